@@ -1,0 +1,65 @@
+import type { ExpoConfig, ConfigContext } from 'expo/config';
+
+// Build-time settings: every key can be overridden from the environment of the build.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const APP_ID = env('APP_ID', 'com.velonta.app');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velonta',
+  slug: 'velonta',
+  scheme: 'vlt',
+  version: env('VERSION', '1.0.0'),
+  orientation: 'portrait',
+  icon: './src/assets/icon.png',
+  userInterfaceStyle: 'light',
+  splash: {
+    image: './src/assets/splash.png',
+    resizeMode: 'cover',
+    backgroundColor: '#0E296E',
+  },
+  ios: {
+    bundleIdentifier: APP_ID,
+    supportsTablet: false,
+    googleServicesFile: process.env.GOOGLE_SERVICES_PLIST ?? './firebase/GoogleService-Info.plist',
+    infoPlist: {
+      NSCameraUsageDescription: 'The camera scans meeting QR codes and takes photos for reports.',
+      NSPhotoLibraryUsageDescription: 'Photos from the library can be attached to reports and forms.',
+      NSLocationWhenInUseUsageDescription: 'Your position picks the tips that fit your site.',
+    },
+  },
+  android: {
+    package: APP_ID,
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json',
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        data: [{ scheme: 'vlt' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    'expo-secure-store',
+    'expo-localization',
+  ],
+  extra: {
+    BASE_URL: env('BASE_URL', 'http://127.0.0.1:4000/api'),
+    URL_FOR_LINK: env('URL_FOR_LINK', 'http://127.0.0.1:4000/link?'),
+    ENV: env('ENV', 'dev'),
+    APP_ID,
+    VERSION: env('VERSION', '1.0.0'),
+    SSO_REGEXP: env('SSO_REGEXP', '^https?://(127\\.0\\.0\\.1|localhost)(:\\d+)?/sso/'),
+    TERMS_URL: env('TERMS_URL', 'http://127.0.0.1:4000/documents/terms.html'),
+  },
+});
