@@ -1,36 +1,30 @@
-// The whole suite: unit, component and flow tests with Jest, then the browser journeys when Chromium is there.
+// The whole suite: unit, component and flow tests with Jest, then the browser journeys (skipped, loudly, without Chromium).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from '../e2e/chromium.mjs';
 
-const out = mkdtempSync(join(tmpdir(), 'velonta-jest-'));
-const report = join(out, 'jest.json');
-const jest = spawnSync(
-  'npx',
-  ['jest', '--json', `--outputFile=${report}`, ...process.argv.slice(2)],
-  { stdio: 'inherit' },
-);
+const out = mkdtempSync(join(tmpdir(), 'velonta-test-'));
+const jestReport = join(out, 'jest.json');
+const filtered = process.argv.length > 2;
+const jest = spawnSync('npx', ['jest', '--json', `--outputFile=${jestReport}`, ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
 let passed = 0;
 let failed = 0;
-if (existsSync(report)) {
-  const r = JSON.parse(readFileSync(report, 'utf8'));
+if (existsSync(jestReport)) {
+  const r = JSON.parse(readFileSync(jestReport, 'utf8'));
   passed += r.numPassedTests;
   failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
+} else {
+  failed += 1;
 }
 let status = jest.status ?? 1;
 
-const chromium = findChromium();
-if (process.argv.length > 2) {
-  // A filtered run is a unit-test run.
-} else if (!chromium) {
-  const msg = 'SKIPPED the browser tests: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)';
-  console.error(`\n${'!'.repeat(msg.length)}\n${msg}\n${'!'.repeat(msg.length)}\n`);
-  if (process.env.REQUIRE_E2E) status = 1;
-} else {
+// A filtered run (npm test -- some/path) is a Jest run only.
+if (!filtered) {
   const e2eReport = join(out, 'e2e.json');
-  const e2e = spawnSync('node', ['e2e/run.mjs'], {
+  const e2e = spawnSync('npx', ['tsx', 'e2e/run.ts'], {
     stdio: 'inherit',
     env: { ...process.env, E2E_REPORT: e2eReport },
   });
@@ -41,7 +35,7 @@ if (process.argv.length > 2) {
   } else {
     failed += 1;
   }
-  if (e2e.status !== 0) status = status || e2e.status || 1;
+  if (e2e.status !== 0 && status === 0) status = e2e.status ?? 1;
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-// Debian's Chromium on PATH, or wherever CHROMIUM_PATH points.
+// Debian's Chromium on PATH, or wherever CHROMIUM_PATH points; no browser is ever downloaded.
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
