@@ -14,11 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './src/assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './src/assets/splash.png',
-    resizeMode: 'cover',
-    backgroundColor: '#0E296E',
-  },
   ios: {
     bundleIdentifier: APP_ID,
     supportsTablet: false,
@@ -52,6 +47,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/messaging',
     'expo-secure-store',
     'expo-localization',
+    [
+      'expo-splash-screen',
+      { image: './src/assets/splash.png', resizeMode: 'cover', backgroundColor: '#0E296E' },
+    ],
   ],
   extra: {
     BASE_URL: env('BASE_URL', 'http://127.0.0.1:4000/api'),

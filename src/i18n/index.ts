@@ -1,0 +1,145 @@
+import i18n, { type LanguageDetectorAsyncModule } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { storage, type KeyValueStorage } from '../platform/storage';
+import { de } from './catalogues/de';
+import { en, type GroupName } from './catalogues/en';
+import { nl } from './catalogues/nl';
+
+export { useTranslation } from 'react-i18next';
+export type { Catalogue, GroupName } from './catalogues/en';
+
+// Order matters: it is also the fallback order for a text missing in the current language.
+export const languages = ['en', 'de', 'nl'] as const;
+export type LanguageCode = (typeof languages)[number];
+
+export const LANGUAGE_STORAGE_KEY = 'language';
+export const DETECTION_TIMEOUT_MS = 2000;
+const DEFAULT_LANGUAGE: LanguageCode = 'en';
+
+export type Translate = (key: string, values?: Record<string, unknown>) => string;
+
+const groupNames = new Set<string>(Object.keys(en));
+
+export function isGroupName(name: string): name is GroupName {
+  return groupNames.has(name);
+}
+
+// The code ends up in the Accept-Language header and in i18next; a stored value that is no
+// language tag (empty, garbage, line breaks) is treated as nothing stored.
+function asLanguageCode(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const code = value.trim();
+  return /^[A-Za-z]{2,3}(-[A-Za-z0-9]{1,8})*$/.test(code) ? code : null;
+}
+
+/**
+ * Reads the stored language, giving up after `timeoutMs`. A read that fails is treated like one
+ * that never answers, so it also ends in English once the timer runs out; a late answer is ignored.
+ */
+export function detectStoredLanguage(
+  source: Pick<KeyValueStorage, 'getItem'> = storage,
+  timeoutMs: number = DETECTION_TIMEOUT_MS,
+): Promise<string> {
+  const read = new Promise<string | null>((resolve) => {
+    Promise.resolve()
+      .then(() => source.getItem(LANGUAGE_STORAGE_KEY))
+      .then(resolve, () => undefined);
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`Can't get item ${LANGUAGE_STORAGE_KEY} after ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+  });
+  return Promise.race([read, timeout])
+    .then(
+      (stored) => asLanguageCode(stored) ?? DEFAULT_LANGUAGE,
+      () => DEFAULT_LANGUAGE,
+    )
+    .finally(() => clearTimeout(timer));
+}
+
+const storedLanguageDetector: LanguageDetectorAsyncModule = {
+  type: 'languageDetector',
+  async: true,
+  callbackApi: false,
+  init: () => undefined,
+  detect: () => detectStoredLanguage(),
+  // Only the language picker writes the stored choice.
+  cacheUserLanguage: () => undefined,
+};
+
+/** Settles once the stored language (or English) is current. Never rejects. */
+export const i18nReady: Promise<void> = i18n
+  .use(storedLanguageDetector)
+  .use(initReactI18next)
+  .init({
+    resources: { en, de, nl },
+    ns: [...groupNames],
+    nsSeparator: ':',
+    keySeparator: false,
+    fallbackLng: [...languages],
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    // Views render in the fallback language until detection answers, instead of suspending.
+    react: { useSuspense: false },
+  })
+  .then(
+    () => undefined,
+    () => undefined,
+  );
+
+/** The current language code; English until detection has answered. */
+export function getCurrentLanguage(): string {
+  return i18n.language || DEFAULT_LANGUAGE;
+}
+
+export async function changeLanguage(code: string): Promise<void> {
+  // An empty code would make i18next run detection again; use English instead.
+  await i18n.changeLanguage(asLanguageCode(code) ?? DEFAULT_LANGUAGE);
+}
+
+function splitAddress(address: string, firstGroup: string | undefined) {
+  const colon = address.indexOf(':');
+  if (colon > 0) {
+    const group = address.slice(0, colon);
+    if (isGroupName(group)) return { group, key: address.slice(colon + 1) };
+  }
+  // A colon that follows no group name is part of the text (banners pass plain messages too).
+  return { group: firstGroup, key: address };
+}
+
+/**
+ * Bare keys are looked up in the first group, "group:key" in that group. A missing key gives the
+ * key itself; a text that is no address comes back unchanged. Without `lng` each call follows the
+ * current language.
+ */
+export function getTranslator(groups: readonly string[], lng?: string): Translate {
+  const firstGroup = groups[0];
+  return (address, values) => {
+    const { group, key } = splitAddress(address, firstGroup);
+    if (group === undefined) return address;
+    const text = i18n.t(key, {
+      ...values,
+      ns: group,
+      ...(lng ? { lng } : {}),
+      nsSeparator: false,
+      keySeparator: false,
+    });
+    return typeof text === 'string' ? text : key;
+  };
+}
+
+/** English for "en", German for "de", Dutch for every other code. */
+export function pickByLanguage<T>(
+  texts: { en: T; de: T; nl: T },
+  lng: string = getCurrentLanguage(),
+): T {
+  if (lng === 'en') return texts.en;
+  if (lng === 'de') return texts.de;
+  return texts.nl;
+}
+
+export default i18n;

@@ -1,0 +1,97 @@
+import type { PushListener, PushMessage } from '../push';
+
+export type { PushListener, PushMessage } from '../push';
+
+// In-memory push service for tests: `pushFake` holds what the app asked for and drives the events.
+type Answer<T> = T | Error;
+
+function settle<T>(answer: Answer<T>): Promise<T> {
+  return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+}
+
+function createState() {
+  return {
+    token: 'fake-fcm-token' as Answer<string | null>,
+    registration: undefined as Answer<undefined>,
+    authorized: false as Answer<boolean>,
+    // What the user answers when asked.
+    permissionAnswer: true as Answer<boolean>,
+    initialNotification: null as PushMessage | null,
+    badge: 0 as number | null,
+    calls: [] as string[],
+    backgroundHandler: null as ((message: PushMessage) => Promise<void>) | null,
+    messageListeners: new Set<PushListener>(),
+    openedListeners: new Set<PushListener>(),
+  };
+}
+
+export const pushFake = {
+  state: createState(),
+  reset() {
+    pushFake.state = createState();
+  },
+  emitMessage(message: PushMessage) {
+    pushFake.state.messageListeners.forEach((l) => l(message));
+  },
+  emitOpened(message: PushMessage) {
+    pushFake.state.openedListeners.forEach((l) => l(message));
+  },
+  emitBackground(message: PushMessage) {
+    return pushFake.state.backgroundHandler?.(message);
+  },
+};
+
+const record = (call: string) => pushFake.state.calls.push(call);
+
+export function registerBackgroundMessageHandler(
+  handler: (message: PushMessage) => Promise<void>,
+): void {
+  record('registerBackgroundMessageHandler');
+  pushFake.state.backgroundHandler = handler;
+}
+
+export function registerForRemoteMessages(): Promise<void> {
+  record('registerForRemoteMessages');
+  return settle(pushFake.state.registration);
+}
+
+export function getFcmToken(): Promise<string | null> {
+  record('getFcmToken');
+  return settle(pushFake.state.token);
+}
+
+export function hasPermission(): Promise<boolean> {
+  record('hasPermission');
+  return settle(pushFake.state.authorized);
+}
+
+export async function requestPermission(): Promise<boolean> {
+  record('requestPermission');
+  const answer = await settle(pushFake.state.permissionAnswer);
+  pushFake.state.authorized = answer;
+  return answer;
+}
+
+export function onMessage(listener: PushListener): () => void {
+  pushFake.state.messageListeners.add(listener);
+  return () => pushFake.state.messageListeners.delete(listener);
+}
+
+export async function getInitialNotification(): Promise<PushMessage | null> {
+  record('getInitialNotification');
+  return pushFake.state.initialNotification;
+}
+
+export function onNotificationOpenedApp(listener: PushListener): () => void {
+  pushFake.state.openedListeners.add(listener);
+  return () => pushFake.state.openedListeners.delete(listener);
+}
+
+export async function setBadgeCount(count: number): Promise<void> {
+  record(`setBadgeCount:${count}`);
+  pushFake.state.badge = count;
+}
+
+export async function getBadgeCount(): Promise<number | null> {
+  return pushFake.state.badge;
+}

@@ -1,0 +1,169 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiClient, ApiError, failureData, failureStatus } from '../ApiClient';
+
+let mockLanguage = 'en';
+jest.mock('../../i18n', () => ({ getCurrentLanguage: () => mockLanguage }), { virtual: true });
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+let server: http.Server;
+let origin: string;
+const seen: Seen[] = [];
+
+// Answers by path: /status/<n> answers with that status, everything else 200 with JSON.
+function handle(req: http.IncomingMessage, res: http.ServerResponse, body: string) {
+  seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+  const status = /\/status\/(\d+)/.exec(req.url ?? '');
+  const code = status ? Number(status[1]) : 200;
+  if (code === 204) {
+    res.writeHead(204).end();
+    return;
+  }
+  res.writeHead(code, { 'content-type': 'application/json' });
+  res.end(JSON.stringify(code === 200 ? { path: req.url } : { reason: 'refused' }));
+}
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => handle(req, res, Buffer.concat(chunks).toString('utf8')));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let debug: jest.SpyInstance;
+beforeEach(() => {
+  seen.length = 0;
+  mockLanguage = 'en';
+  ApiClient.setToken(undefined);
+  ApiClient.setOnlineReader(() => true);
+  ApiClient.setBaseUrl(`${origin}/api/`);
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => debug.mockRestore());
+
+const last = () => seen[seen.length - 1];
+
+describe('ApiClient requests', () => {
+  it('sends nothing and resolves undefined while offline', async () => {
+    ApiClient.setOnlineReader(() => false);
+    await expect(ApiClient.get('/tips')).resolves.toBeUndefined();
+    await expect(ApiClient.post('/reports', { message: 'x' })).resolves.toBeUndefined();
+    await expect(ApiClient.put('/profile', {})).resolves.toBeUndefined();
+    expect(seen).toHaveLength(0);
+  });
+
+  it('reads token and language at the time of each request', async () => {
+    await ApiClient.get('profile');
+    expect(last().headers.authorization).toBeUndefined();
+    expect(last().headers['accept-language']).toBe('en');
+    expect(last().headers['access-control-allow-origin']).toBe('*');
+
+    ApiClient.setToken('x');
+    mockLanguage = 'de';
+    await ApiClient.get('profile');
+    expect(last().headers.authorization).toBe('Bearer x');
+    expect(last().headers['accept-language']).toBe('de');
+    expect(ApiClient.getToken()).toBe('x');
+
+    ApiClient.setToken(undefined);
+    await ApiClient.get('profile');
+    expect(last().headers.authorization).toBeUndefined();
+  });
+
+  it.each(['profile', '/profile', '//profile'])('joins %s with exactly one slash', async (path) => {
+    await expect(ApiClient.get(path)).resolves.toEqual({ path: '/api/profile' });
+    expect(last().url).toBe('/api/profile');
+  });
+
+  it('sends a record as JSON, leaving out fields without value', async () => {
+    await ApiClient.put('/push-token', { push_token: undefined, type: '0' });
+    expect(last().method).toBe('PUT');
+    expect(last().headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(last().body)).toEqual({ type: '0' });
+  });
+
+  it('sends FormData as multipart with a boundary, parts intact', async () => {
+    const form = new FormData();
+    form.append('email', 'demo@velonta.test');
+    form.append('photo', new Blob(['JPEGDATA'], { type: 'image/jpeg' }), 'filename.jpeg');
+    await ApiClient.post('/auth/password', form);
+
+    const type = last().headers['content-type'] ?? '';
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(type)?.[1];
+    expect(boundary).toBeTruthy();
+    expect(last().body).toContain(`--${boundary}`);
+    expect(last().body).toMatch(/name="email"\r\n\r\ndemo@velonta\.test\r\n/);
+    expect(last().body).toMatch(/name="photo"; filename="filename\.jpeg"\r\nContent-Type: image\/jpeg/);
+    expect(last().body).toContain('JPEGDATA');
+  });
+
+  it('fails with the status message and exposes status and data', async () => {
+    ApiClient.setToken('secret-token');
+    const failure: unknown = await ApiClient.post('/status/401', { password: 'hunter2' }).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(ApiError);
+    const error = failure as ApiError;
+    expect(error.message).toBe('Request failed with status code 401');
+    expect(error.response?.status).toBe(401);
+    expect(error.response?.data).toEqual({ reason: 'refused' });
+    expect(failureStatus(error)).toBe(401);
+    expect(failureData(error)).toEqual(error.response?.data);
+
+    // Neither the error nor the debug line may carry the token or the body.
+    const dumped = JSON.stringify({ ...error, logged: debug.mock.calls });
+    expect(dumped).not.toMatch(/secret-token|hunter2/);
+    expect(debug.mock.calls.join(' ')).toContain('/status/401');
+  });
+
+  it('fails without an answer when the server cannot be reached', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    ApiClient.setBaseUrl(`http://127.0.0.1:${port}/api`);
+
+    const error = (await ApiClient.get('/profile').catch((e: unknown) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.response).toBeUndefined();
+    expect(failureStatus(error)).toBeUndefined();
+    expect(error.message).not.toBe('');
+  });
+});
+
+describe('ApiClient.getLink', () => {
+  it('sends without the app headers, also offline, and keeps only a 200 body', async () => {
+    ApiClient.setToken('x');
+    ApiClient.setOnlineReader(() => false);
+    await expect(ApiClient.getLink(`${origin}/link?secret=s3&url=a`)).resolves.toEqual({
+      path: '/link?secret=s3&url=a',
+    });
+    expect(last().headers.authorization).toBeUndefined();
+    expect(last().headers['accept-language']).toBeUndefined();
+    expect(last().headers['access-control-allow-origin']).toBeUndefined();
+
+    await expect(ApiClient.getLink(`${origin}/status/204`)).resolves.toBeUndefined();
+  });
+
+  it('fails on 404 without the address in the error or the log', async () => {
+    const error = (await ApiClient.getLink(`${origin}/status/404?secret=s3cr3t`).catch(
+      (e: unknown) => e,
+    )) as ApiError;
+    expect(error.message).toBe('Request failed with status code 404');
+    expect(error.response?.status).toBe(404);
+    expect(JSON.stringify({ ...error, logged: debug.mock.calls })).not.toContain('s3cr3t');
+  });
+});
