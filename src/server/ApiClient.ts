@@ -1,4 +1,4 @@
-import axios, { isAxiosError } from 'axios';
+import { create, isAxiosError } from 'axios';
 
 import { getCurrentLanguage } from '../i18n';
 import { config } from '../state/ActionTypes';
@@ -66,16 +66,21 @@ function debugFailure(what: string, error: ApiError): void {
 
 // Own instances, so that defaults or interceptors set on the global axios never reach us.
 // timeout 0: no time limit.
-const http = axios.create({ timeout: 0 });
-const linkHttp = axios.create({ timeout: 0 });
+const http = create({ timeout: 0 });
+const linkHttp = create({ timeout: 0 });
 
 let token: string | undefined;
 let readOnline: () => boolean = () => true;
 let baseUrlOverride: string | undefined;
+let linkUrlOverride: string | undefined;
 
 type Method = 'GET' | 'POST' | 'PUT';
 
-async function request<T>(method: Method, path: string, body?: RequestBody): Promise<T | undefined> {
+async function request<T>(
+  method: Method,
+  path: string,
+  body?: RequestBody,
+): Promise<T | undefined> {
   if (!readOnline()) return undefined;
 
   // Built per request so a new token or language applies to the very next call.
@@ -142,6 +147,14 @@ export const ApiClient = {
   // Tests point the client at a local server; undefined returns to the configured address.
   setBaseUrl(url: string | undefined): void {
     baseUrlOverride = url;
+  },
+  // The course link service's address (the query is appended to it as it stands); tests point
+  // it at a local server like the base address.
+  setLinkUrl(url: string | undefined): void {
+    linkUrlOverride = url;
+  },
+  getLinkUrl(): string {
+    return linkUrlOverride ?? config.URL_FOR_LINK;
   },
 };
 

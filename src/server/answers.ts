@@ -1,0 +1,62 @@
+// The fields of the server's answers that the app reads. Everything comes from outside the app,
+// so every field is optional and callers check what they use.
+
+export interface TokenAnswer {
+  token?: string;
+}
+
+export interface ProfileAnswer {
+  status?: boolean;
+  email?: string;
+  firstname?: string;
+  infix?: string | null;
+  surname?: string;
+  phone_number?: string | null;
+  company?: unknown;
+  company_code?: string;
+  company_secret?: string;
+  id?: number | string;
+}
+
+export interface CompanyAnswer {
+  code?: string;
+  title?: string;
+  logo?: string | null;
+  background_image_url?: string | null;
+  header?: string | null;
+  hide_logo?: boolean;
+  disable_files_sync?: boolean;
+  primary_color?: string | null;
+  secondary_color?: string | null;
+  phone_number?: string | null;
+  address?: string | null;
+}
+
+export interface ListWithUnread<T = unknown> {
+  data?: T[];
+  unreadCount?: number;
+}
+
+export interface UnreadCountsAnswer {
+  countUnreadReports?: number;
+  countUnreadQuestions?: number;
+  countUnreadAlerts?: number;
+}
+
+export interface ProgressAnswer {
+  attendees?: number;
+  reports?: number;
+  questions?: number;
+  forms?: number;
+}
+
+export interface AttendAnswer {
+  course?: string;
+  id?: number | string;
+}
+
+export interface CourseLinkAnswer {
+  success?: boolean;
+  result?: { url?: string };
+  error?: { code?: number | string; message?: string };
+}
