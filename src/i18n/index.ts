@@ -1,4 +1,4 @@
-import i18n, { type LanguageDetectorAsyncModule } from 'i18next';
+import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { storage, type KeyValueStorage } from '../platform/storage';
@@ -71,6 +71,9 @@ const storedLanguageDetector: LanguageDetectorAsyncModule = {
   cacheUserLanguage: () => undefined,
 };
 
+// The app's one translation service; react-i18next is bound to it below.
+const i18n = createInstance();
+
 /** Settles once the stored language (or English) is current. Never rejects. */
 export const i18nReady: Promise<void> = i18n
   .use(storedLanguageDetector)
@@ -96,9 +99,20 @@ export function getCurrentLanguage(): string {
   return i18n.language || DEFAULT_LANGUAGE;
 }
 
-export async function changeLanguage(code: string): Promise<void> {
+/**
+ * Makes `code` current and stores it as the user's choice. The write is started, not awaited:
+ * a storage failure must not keep the texts in the old language.
+ */
+export async function changeLanguage(
+  code: string,
+  target: Pick<KeyValueStorage, 'setItem'> = storage,
+): Promise<void> {
   // An empty code would make i18next run detection again; use English instead.
-  await i18n.changeLanguage(asLanguageCode(code) ?? DEFAULT_LANGUAGE);
+  const language = asLanguageCode(code) ?? DEFAULT_LANGUAGE;
+  Promise.resolve()
+    .then(() => target.setItem(LANGUAGE_STORAGE_KEY, language))
+    .catch(() => undefined);
+  await i18n.changeLanguage(language);
 }
 
 function splitAddress(address: string, firstGroup: string | undefined) {
@@ -121,13 +135,15 @@ export function getTranslator(groups: readonly string[], lng?: string): Translat
   return (address, values) => {
     const { group, key } = splitAddress(address, firstGroup);
     if (group === undefined) return address;
-    const text = i18n.t(key, {
-      ...values,
+    const options = {
       ns: group,
       ...(lng ? { lng } : {}),
       nsSeparator: false,
       keySeparator: false,
-    });
+    } as const;
+    // A text that is no key is given back as it is: i18next would fill "{{…}}" and "$t(…)" in it.
+    if (!i18n.exists(key, options)) return key;
+    const text = i18n.t(key, { ...values, ...options });
     return typeof text === 'string' ? text : key;
   };
 }
