@@ -3,7 +3,8 @@ import type { PushListener, PushMessage } from '../push';
 export type { PushListener, PushMessage } from '../push';
 
 // In-memory push service for tests: `pushFake` holds what the app asked for and drives the events.
-type Answer<T> = T | Error;
+// An answer is a value, an Error (the call fails) or a promise (e.g. one that never settles).
+type Answer<T> = T | Error | Promise<T>;
 
 function settle<T>(answer: Answer<T>): Promise<T> {
   return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);

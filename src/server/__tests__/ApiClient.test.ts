@@ -106,7 +106,9 @@ describe('ApiClient requests', () => {
     expect(boundary).toBeTruthy();
     expect(last().body).toContain(`--${boundary}`);
     expect(last().body).toMatch(/name="email"\r\n\r\ndemo@velonta\.test\r\n/);
-    expect(last().body).toMatch(/name="photo"; filename="filename\.jpeg"\r\nContent-Type: image\/jpeg/);
+    expect(last().body).toMatch(
+      /name="photo"; filename="filename\.jpeg"\r\nContent-Type: image\/jpeg/,
+    );
     expect(last().body).toContain('JPEGDATA');
   });
 
