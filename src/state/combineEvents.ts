@@ -1,0 +1,33 @@
+import type { Reducer } from 'redux';
+import type { AppAction } from './types';
+
+export type EventHandler<S> = (state: S, action: AppAction) => S;
+
+// A reducer from a table of action type -> handler; unlisted types fall to "default" or keep the state.
+export function combineEvents<S>(table: Record<string, EventHandler<S>>, initial: S): Reducer<S> {
+  return (state = initial, action) => {
+    const handler = Object.prototype.hasOwnProperty.call(table, action.type)
+      ? table[action.type]
+      : table.default;
+    return handler ? handler(state, action as AppAction) : state;
+  };
+}
+
+// Whole-payload slices: an absent payload leaves the slice absent, which the store refuses.
+export const takePayload = <S>(_state: S, action: AppAction): S => action.payload as S;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A record payload or a clear refusal (thrown inside the reducer, so the dispatch fails).
+export function requireRecord(action: AppAction): Record<string, unknown> {
+  if (!isRecord(action.payload)) throw new Error(`${action.type} needs a record payload`);
+  return action.payload;
+}
+
+export function without<T extends object>(record: T, ...keys: string[]): T {
+  const copy = { ...record } as Record<string, unknown>;
+  for (const key of keys) delete copy[key];
+  return copy as T;
+}

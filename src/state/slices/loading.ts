@@ -1,0 +1,16 @@
+import { TOKEN_READY } from '../ActionTypes';
+import { combineEvents, isRecord } from '../combineEvents';
+
+export interface LoadingState {
+  token?: string;
+}
+export const loadingInitial: LoadingState = {};
+export const loading = combineEvents<LoadingState>(
+  {
+    [TOKEN_READY]: (state, action) => {
+      const token = isRecord(action.payload) ? action.payload.token : undefined;
+      return { ...state, token: typeof token === 'string' ? token : '' };
+    },
+  },
+  loadingInitial,
+);

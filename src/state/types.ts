@@ -1,0 +1,94 @@
+import type { Dispatch } from 'redux';
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
+import type { AppStateShape } from './rootReducer';
+import type { OfflineState } from './offline';
+
+// Every action of the app is a plain record; which fields it carries depends on its type.
+export interface AppAction<P = unknown> {
+  type: string;
+  payload?: P;
+  message?: string;
+  response?: unknown;
+  id?: number | string;
+  user?: string;
+}
+
+// Server records are untrusted and open: the fields the app reads are optional.
+export type OpenRecord = Record<string, unknown>;
+
+export interface Profile extends OpenRecord {
+  status?: boolean;
+  email?: string;
+  firstname?: string;
+  infix?: string;
+  surname?: string;
+  phone_number?: string;
+  company?: string;
+  company_code?: string;
+  company_secret?: string;
+  id?: number | string;
+}
+
+export interface Company extends OpenRecord {
+  code?: string;
+  title?: string;
+  logo?: string;
+  background_image_url?: string;
+  header?: string;
+  hide_logo?: boolean | number;
+  disable_files_sync?: number;
+  primary_color?: string;
+  secondary_color?: string;
+  phone_number?: string;
+  address?: string;
+}
+
+export interface FileRecord extends OpenRecord {
+  id?: number | string;
+  url?: string;
+  localUrl?: string;
+  expiration_date?: string;
+}
+
+export interface Category extends OpenRecord {
+  id?: number | string;
+  name?: string;
+  files?: { data?: FileRecord[] } & OpenRecord;
+  subcategories?: Category[];
+}
+
+export interface Attachment extends OpenRecord {
+  id?: number | string;
+  file_url?: string;
+  type?: number;
+  localUri?: string;
+  fileType?: string;
+}
+
+export interface Alert extends OpenRecord {
+  id?: number | string;
+  attachments?: Attachment[];
+}
+
+// The cached-file fields that the file cache adds to a record (its look-up result).
+export interface CachedFile extends OpenRecord {
+  url?: string;
+  type?: string;
+  localUrl?: string;
+  error?: string;
+  fileType?: string;
+  localName?: string;
+  file_uri?: string;
+}
+
+export interface FileCachedPayload {
+  id?: number | string;
+  file?: CachedFile;
+}
+
+export interface Photo extends OpenRecord {
+  uri?: string;
+}
+
+export type RootState = AppStateShape & { offline: OfflineState } & PersistPartial;
+export type AppDispatch = Dispatch<AppAction>;
