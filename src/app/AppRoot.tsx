@@ -1,0 +1,94 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { NavigationService } from '../navigation/NavigationService';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { SplashView } from '../navigation/SplashView';
+import { appState, type AppStatus } from '../platform/appState';
+import { getCategories, getCurrentCompany, getNotificationsUnread } from '../state/ActionCreators';
+import type { AppAction, RootState } from '../state/types';
+import { startForegroundPoll } from './foregroundPoll';
+
+export interface AppRootProps {
+  store: Store<RootState, AppAction>;
+  persistor: Persistor;
+  showDevMarker: boolean;
+  // Hosts that must wrap the whole tree (the banner host); absent in tests.
+  wrap?: (children: ReactNode) => ReactNode;
+}
+
+type Navigator = NavigationContainerRef<ParamListBase>;
+
+export function AppRoot({ store, persistor, showDevMarker, wrap }: AppRootProps) {
+  // The last reported app state; the poll asks the platform itself, so nothing re-renders on it.
+  const lastAppState = useRef<AppStatus>(appState.current());
+  useEffect(
+    () =>
+      appState.subscribe((status) => {
+        lastAppState.current = status;
+      }),
+    [],
+  );
+
+  useEffect(
+    () =>
+      startForegroundPoll<Navigator>({
+        isAppActive: () => appState.current() === 'active',
+        profileStatus: () => store.getState().profile?.status,
+        getNavigator: () => NavigationService.getNavigator(),
+        currentRoute: (navigator) => NavigationService.getCurrentRoute(navigator.getRootState()),
+        dispatch: (action) => store.dispatch(action),
+        makeActions: () => [getCurrentCompany(), getNotificationsUnread(), getCategories()],
+      }),
+    [store],
+  );
+
+  const onNavigator = useCallback((navigator: Navigator | null) => {
+    NavigationService.setNavigator(navigator);
+  }, []);
+
+  const tree = (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={<SplashView testID="waiting-view" />}>
+        <NavigationContainer ref={onNavigator}>
+          <RootNavigator />
+        </NavigationContainer>
+        {showDevMarker ? (
+          <View style={styles.devMarker} pointerEvents="none" testID="dev-marker" />
+        ) : null}
+      </PersistGate>
+    </Provider>
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>{wrap ? wrap(tree) : tree}</SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  devMarker: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'red',
+    zIndex: 9999,
+    elevation: 9999,
+  },
+});

@@ -1,0 +1,117 @@
+import {
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+import type { Dispatch } from 'redux';
+
+import { Icon } from '../components/Icon';
+import { useTranslation } from '../i18n';
+import { backHandler } from '../platform/backHandler';
+import { DRAWER_CLOSED, DRAWER_OPENED } from '../state/ActionTypes';
+import type { AppAction, RootState } from '../state/types';
+import { drawerRoutes, Home, Settings, type DrawerRouteName } from './routes';
+
+const appLogo = require('../assets/logo.png') as number;
+
+const DEFAULT_PRIMARY = '#0E296E';
+
+export const drawerEntries = drawerRoutes.filter((name) => name !== Home);
+
+// The Settings entry is the password screen, so it carries that label.
+export const drawerLabelKey = (name: DrawerRouteName): string =>
+  `drawer:${name === Settings ? 'Password' : name}`;
+
+const textOr = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+export function Drawer({ state, navigation }: DrawerContentComponentProps) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<Dispatch<AppAction>>();
+  const logo = useSelector((s: RootState) => textOr(s.currentCompany?.logo));
+  const primary = useSelector((s: RootState) => textOr(s.themeSettings?.primary_color));
+  const open = getDrawerStatusFromState(state) === 'open';
+  const { top } = useSafeAreaInsets();
+
+  // The back key closes an open drawer, else leaves the app; it never pops the stack.
+  const latest = useRef({ open, navigation });
+  useEffect(() => {
+    latest.current = { open, navigation };
+  });
+  useEffect(
+    () =>
+      backHandler.add(() => {
+        if (latest.current.open) latest.current.navigation.closeDrawer();
+        else backHandler.exitApp();
+        return true;
+      }),
+    [],
+  );
+
+  const announced = useRef(open);
+  useEffect(() => {
+    if (announced.current === open) return;
+    announced.current = open;
+    dispatch({ type: open ? DRAWER_OPENED : DRAWER_CLOSED });
+  }, [open, dispatch]);
+
+  return (
+    <ScrollView
+      style={[styles.root, { backgroundColor: primary ?? DEFAULT_PRIMARY }]}
+      contentContainerStyle={{ paddingTop: top }}
+      testID="drawer"
+    >
+      <View style={styles.top}>
+        <Image
+          source={logo ? { uri: logo } : appLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          testID="drawer-logo"
+          accessibilityIgnoresInvertColors
+        />
+        <Pressable
+          onPress={() => navigation.closeDrawer()}
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={10}
+          testID="drawer-close"
+        >
+          <Icon name="close" size={35} color="#fff" />
+        </Pressable>
+      </View>
+      {drawerEntries.map((name) => (
+        <Pressable
+          key={name}
+          onPress={() => navigation.navigate(name)}
+          accessibilityRole="button"
+          testID={`drawer-entry-${name}`}
+        >
+          <Text style={styles.entry}>{t(drawerLabelKey(name))}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 20,
+  },
+  logo: { width: 98, height: 47 },
+  entry: {
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: 18,
+    paddingVertical: 20,
+    paddingLeft: 30,
+  },
+});
+
+export default Drawer;

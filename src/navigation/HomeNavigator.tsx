@@ -1,0 +1,70 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Dimensions } from 'react-native';
+
+import { Drawer } from './Drawer';
+import { drawerRoutes, Home, Questions, stackRoutes } from './routes';
+import { screens } from './screens';
+
+// Measured once at start, as the drawer's width does not follow later rotations.
+const DRAWER_WIDTH = Dimensions.get('window').width * 0.7;
+
+const Stack = createNativeStackNavigator();
+
+const fadeFromBottom = new Set<string>([Home, Questions]);
+
+// The stack of the signed-in screens, shown as the drawer's Home entry.
+export function HomeStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName={Home}
+      screenOptions={{
+        headerShown: false,
+        gestureEnabled: false,
+        animation: 'slide_from_right',
+        contentStyle: { backgroundColor: '#fff' },
+      }}
+    >
+      {stackRoutes.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          options={fadeFromBottom.has(name) ? { animation: 'fade_from_bottom' } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+// The side drawer around the stack: slides in front from the left, with our own content view.
+export function myCreateDrawerNavigator() {
+  const DrawerNav = createDrawerNavigator();
+  function HomeNavigator() {
+    return (
+      <DrawerNav.Navigator
+        initialRouteName={Home}
+        drawerContent={(props) => <Drawer {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'left',
+          drawerType: 'front',
+          drawerStyle: { width: DRAWER_WIDTH },
+        }}
+      >
+        {drawerRoutes.map((name) => (
+          <DrawerNav.Screen
+            key={name}
+            name={name}
+            component={name === Home ? HomeStack : screens[name]}
+          />
+        ))}
+      </DrawerNav.Navigator>
+    );
+  }
+  return HomeNavigator;
+}
+
+export const HomeNavigator = myCreateDrawerNavigator();
+
+export default HomeNavigator;

@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+
+import { Placeholder } from './Placeholder';
+import type { StackRouteName } from './routes';
+
+// Route name → screen. A screen that is built replaces its placeholder here, on its own line.
+// The drawer shows the same views for its entries as the stack does.
+export const screens: Record<StackRouteName | 'Login', ComponentType> = {
+  Login: Placeholder,
+  Home: Placeholder,
+  ProgressDetails: Placeholder,
+  Questions: Placeholder,
+  Camera: Placeholder,
+  Tips: Placeholder,
+  Report: Placeholder,
+  Alerts: Placeholder,
+  Library: Placeholder,
+  FormDetail: Placeholder,
+  FormResults: Placeholder,
+  MyDetails: Placeholder,
+  About: Placeholder,
+  CompanyCode: Placeholder,
+  Progress: Placeholder,
+  Settings: Placeholder,
+  Scanning: Placeholder,
+  ScanningCanceling: Placeholder,
+  CameraPreview: Placeholder,
+  ReportSuccess: Placeholder,
+  QuestionSuccess: Placeholder,
+  TipCurrent: Placeholder,
+};
