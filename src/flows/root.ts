@@ -1,5 +1,9 @@
 import { all, fork, takeEvery, takeLatest } from 'redux-saga/effects';
+import * as T from '../state/ActionTypes';
+import { OFFLINE_STATUS_CHANGED } from '../state/offline';
 import type { AppAction } from '../state/types';
+import { handleOfflineRequestSaga, sendOfflineRequestSaga } from './outbox';
+import * as session from './session';
 
 export type Flow = (action: AppAction) => Generator;
 
@@ -11,10 +15,36 @@ export interface FlowBinding {
   flow: Flow;
 }
 
-export const flowTable: FlowBinding[] = [];
+export const flowTable: FlowBinding[] = [
+  { type: T.RETRY_INIT, mode: 'each', flow: session.loading },
+  { type: T.LOADING, mode: 'each', flow: session.loading },
+  { type: T.LOGIN, mode: 'each', flow: session.loginSaga },
+  { type: T.POST_LOGOUT_REQUEST, mode: 'each', flow: session.logoutSaga },
+  { type: T.SETTINGS, mode: 'each', flow: session.settingsSaga },
+  { type: T.PUT_PROFILE_REQUEST, mode: 'each', flow: session.putProfileSaga },
+  { type: T.GET_PROFILE_REQUEST, mode: 'each', flow: session.getProfileSaga },
+  { type: T.GET_COMPANIES_REQUEST, mode: 'each', flow: session.getCompaniesSaga },
+  { type: T.GET_CURRENT_COMPANY_REQUEST, mode: 'each', flow: session.getCurrentCompanySaga },
+  { type: T.GET_CURRENT_COMPANY_SUCCESS, mode: 'each', flow: session.saveThemeSettingsSaga },
+  { type: T.POST_COMPANY_REQUEST, mode: 'each', flow: session.postCompanySaga },
+  { type: T.RESEND_VERIFY_REQUEST, mode: 'each', flow: session.resendVerificationSaga },
+  { type: T.POST_RESET_PASSWORD_REQUEST, mode: 'each', flow: session.resetPasswordSaga },
+  { type: T.PUT_LANGUAGE_REQUEST, mode: 'each', flow: session.setUserLanguageSaga },
+  // The outbox queueing step runs beside each request's own flow (rows above).
+  ...[
+    T.POST_QUESTION_REQUEST,
+    T.POST_REPORT_REQUEST,
+    T.POST_ATTEND_REQUEST,
+    T.GET_FILE_ID_REQUEST,
+    T.PUT_LANGUAGE_REQUEST,
+    T.POST_ANSWERS_FORM_REQUEST,
+  ].map((type): FlowBinding => ({ type, mode: 'each', flow: handleOfflineRequestSaga })),
+  { type: T.RETRY_INIT, mode: 'latest', flow: handleOfflineRequestSaga },
+  { type: OFFLINE_STATUS_CHANGED, mode: 'each', flow: sendOfflineRequestSaga },
+];
 
 // Flows that run once at start, after the table is bound.
-export const startFlows: (() => Generator)[] = [];
+export const startFlows: (() => Generator)[] = [session.init];
 
 // A flow that fails anyway must not take the root flow and every other flow down with it.
 function guarded(type: string, flow: Flow): Flow {

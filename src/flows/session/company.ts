@@ -1,0 +1,101 @@
+import { call, put, race, select, take } from 'redux-saga/effects';
+
+import { Toast } from '../../components/Toast';
+import { ApiClient } from '../../server/ApiClient';
+import { getCompanies, getCurrentCompany, getProfile, postCompany } from '../../server/Endpoints';
+import {
+  FAIL_CHANGE_COMPANY_FOR_POST_ATTEND,
+  GET_COMPANIES_FAIL,
+  GET_COMPANIES_SUCCESS,
+  GET_CURRENT_COMPANY_FAIL,
+  GET_CURRENT_COMPANY_REQUEST,
+  GET_CURRENT_COMPANY_SUCCESS,
+  GET_PROFILE_FAIL,
+  GET_PROFILE_REQUEST,
+  GET_PROFILE_SUCCESS,
+  GET_THEME_SETTINGS_SUCCESS,
+  GET_TIPS_REQUEST,
+  POST_COMPANY_FAIL,
+  POST_COMPANY_SUCCESS,
+  POST_LOGOUT_SUCCESS,
+  SUCCESS_CHANGE_COMPANY_FOR_POST_ATTEND,
+} from '../../state/ActionTypes';
+import { selectAttendCourseState, selectOnlineStatus } from '../../state/selectors';
+import type { AppAction } from '../../state/types';
+import { successBanner } from './banners';
+import { messageOf, NO_CONNECTION, tokenOf } from './failures';
+import { writeStoredToken } from './tokenStorage';
+
+// A fetch whose answer is absent (offline) is refused by the store and ends in its failure action;
+// the slice keeps its value.
+function fetchSaga(fetch: () => Promise<unknown>, success: string, fail: string) {
+  return function* (): Generator {
+    try {
+      const answer = yield call(fetch);
+      yield put({ type: success, payload: answer });
+    } catch (error) {
+      yield put({ type: fail, message: messageOf(error) });
+    }
+  };
+}
+
+export const getProfileSaga = fetchSaga(getProfile, GET_PROFILE_SUCCESS, GET_PROFILE_FAIL);
+export const getCompaniesSaga = fetchSaga(getCompanies, GET_COMPANIES_SUCCESS, GET_COMPANIES_FAIL);
+export const getCurrentCompanySaga = fetchSaga(
+  getCurrentCompany,
+  GET_CURRENT_COMPANY_SUCCESS,
+  GET_CURRENT_COMPANY_FAIL,
+);
+
+// Only colour texts reach the theme; a colour that the company lacks is absent in it.
+export function* saveThemeSettingsSaga(action: AppAction): Generator {
+  try {
+    const company = (action.payload ?? {}) as Record<string, unknown>;
+    const theme: Record<string, string> = {};
+    for (const key of ['primary_color', 'secondary_color']) {
+      const value = company[key];
+      if (typeof value === 'string' && value !== '') theme[key] = value;
+    }
+    yield put({ type: GET_THEME_SETTINGS_SUCCESS, payload: theme });
+  } catch (error) {
+    console.warn('Saving the company colours failed:', messageOf(error));
+  }
+}
+
+function* attendanceWaits(): Generator<unknown, boolean> {
+  const state = (yield select(selectAttendCourseState)) as { invalidCompany?: unknown } | undefined;
+  return Boolean(state?.invalidCompany);
+}
+
+function companyFailureKey(message: string): string {
+  if (message === 'Request failed with status code 404') return 'changeCompanyError';
+  if (message === NO_CONNECTION) return 'connectionError';
+  return message;
+}
+
+export function* postCompanySaga(action: AppAction): Generator {
+  try {
+    const online = (yield select(selectOnlineStatus)) as boolean;
+    const fields = (action.payload ?? {}) as Record<string, unknown>;
+    const answer = yield call(postCompany, {
+      codeStr: String(fields.codeStr ?? ''),
+      codeNum: String(fields.codeNum ?? ''),
+    });
+    if (!online) throw new Error(NO_CONNECTION);
+    const token = tokenOf(answer);
+    yield put({ type: POST_COMPANY_SUCCESS, response: answer });
+    ApiClient.setToken(token);
+    if (yield* attendanceWaits()) yield put({ type: SUCCESS_CHANGE_COMPANY_FOR_POST_ATTEND });
+    yield call(writeStoredToken, token);
+    yield* successBanner('changeCompanySuccess');
+    yield put({ type: GET_CURRENT_COMPANY_REQUEST });
+    yield put({ type: GET_TIPS_REQUEST });
+    yield put({ type: GET_PROFILE_REQUEST });
+    yield race([take(GET_PROFILE_SUCCESS), take(GET_PROFILE_FAIL), take(POST_LOGOUT_SUCCESS)]);
+  } catch (error) {
+    const message = messageOf(error);
+    yield put({ type: POST_COMPANY_FAIL, message });
+    if (yield* attendanceWaits()) yield put({ type: FAIL_CHANGE_COMPANY_FOR_POST_ATTEND });
+    Toast.fail(companyFailureKey(message));
+  }
+}
