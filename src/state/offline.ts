@@ -11,10 +11,10 @@ export interface OfflineState {
 // would send requests into a dead network.
 export const offlineInitial: OfflineState = { online: false };
 
-export interface OfflineStatusChangedAction extends AppAction<{ online: boolean }> {
+export type OfflineStatusChangedAction = {
   type: typeof OFFLINE_STATUS_CHANGED;
   payload: { online: boolean };
-}
+};
 
 export const offlineStatusChanged = (online: boolean): OfflineStatusChangedAction => ({
   type: OFFLINE_STATUS_CHANGED,

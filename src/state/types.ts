@@ -4,14 +4,15 @@ import type { AppStateShape } from './rootReducer';
 import type { OfflineState } from './offline';
 
 // Every action of the app is a plain record; which fields it carries depends on its type.
-export interface AppAction<P = unknown> {
+// A type alias (not an interface) so that it is assignable to redux's UnknownAction.
+export type AppAction<P = unknown> = {
   type: string;
   payload?: P;
   message?: string;
   response?: unknown;
   id?: number | string;
   user?: string;
-}
+};
 
 // Server records are untrusted and open: the fields the app reads are optional.
 export type OpenRecord = Record<string, unknown>;

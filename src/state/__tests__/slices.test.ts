@@ -164,7 +164,7 @@ describe('cached files', () => {
     expect(cached.categories[0].subcategories?.[0].files?.data?.[0]).toEqual(
       file(20, { localUrl: '/c/20.pdf', type: 'file' }),
     );
-    expect(tree[1].subcategories[0].files.data[0]).toEqual(file(20));
+    expect(tree[1].subcategories?.[0].files?.data?.[0]).toEqual(file(20));
     // Already cached and sorted: the same list, so nothing re-renders or is written again.
     const again = rootReducer(cached, {
       type: T.FILE_CACHED,
