@@ -1,0 +1,137 @@
+// The Fastify app: API under /api, course link service, documents, control API.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import type { ServerContext } from './context';
+import { FaultTable } from './faults';
+import { absolutize, HttpError, originOf, pathOf, rawQuery } from './http';
+import { UPLOAD_LIMIT_BYTES } from './multipart';
+import { maskHeaders, maskSecrets, RequestLog, type LoggedRequest } from './requestLog';
+import { contentRoutes } from './routes/content';
+import { controlRoutes } from './routes/control';
+import { documentRoutes } from './routes/documents';
+import { formRoutes } from './routes/forms';
+import { linkRoutes } from './routes/link';
+import { sessionRoutes } from './routes/session';
+import { ServerState } from './state';
+
+type LoggedRequestHolder = FastifyRequest & { logEntry?: LoggedRequest };
+
+const CONTROL = '/__control';
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function buildApp(options: { quiet?: boolean } = {}): {
+  app: FastifyInstance;
+  ctx: ServerContext;
+} {
+  const app = Fastify({
+    logger: options.quiet === false ? { level: 'info' } : false,
+    bodyLimit: UPLOAD_LIMIT_BYTES,
+    forceCloseConnections: true,
+  });
+  let listening = 'http://127.0.0.1';
+  const ctx: ServerContext = {
+    state: new ServerState(),
+    faults: new FaultTable(),
+    log: new RequestLog(),
+    url: () => listening,
+  };
+  app.addHook('onReady', async () => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') listening = `http://127.0.0.1:${address.port}`;
+  });
+
+  void app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: [
+      'Authorization',
+      'Accept',
+      'Accept-Language',
+      'Content-Type',
+      'Access-Control-Allow-Origin',
+      'Cache-Control',
+      'X-Requested-With',
+    ],
+    maxAge: 600,
+  });
+  void app.register(multipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 50, fields: 400, fieldSize: 1024 * 1024 },
+  });
+
+  // An empty JSON body (a bodiless POST with a JSON content type) reads as no body.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, { message: 'Malformed JSON body' }), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.code(status).send({ message: (error as Error).message, statusCode: status });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Internal server error' });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ message: `No route for ${request.method} ${pathOf(request)}` }),
+  );
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request);
+    if (path.startsWith(CONTROL) || request.method === 'OPTIONS') return;
+    const query = maskSecrets(rawQuery(request)) as Record<string, string>;
+    (request as LoggedRequestHolder).logEntry = ctx.log.add({
+      time: new Date().toISOString(),
+      method: request.method,
+      path,
+      query,
+      headers: maskHeaders(request.headers),
+    });
+    const fault = ctx.faults.take(request.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status) {
+      return reply.code(fault.status).send(fault.body ?? { message: 'Injected fault' });
+    }
+  });
+  app.addHook('preHandler', async (request) => {
+    const entry = (request as LoggedRequestHolder).logEntry;
+    if (entry && request.body !== undefined && !request.isMultipart()) {
+      entry.body = maskSecrets(request.body);
+    }
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = (request as LoggedRequestHolder).logEntry;
+    if (entry) entry.status = reply.statusCode;
+  });
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (!pathOf(request).startsWith('/api/')) return payload;
+    return absolutize(payload, originOf(request, ctx.url()));
+  });
+
+  void app.register(
+    async (api) => {
+      sessionRoutes(api, ctx);
+      contentRoutes(api, ctx);
+      formRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  linkRoutes(app, ctx);
+  documentRoutes(app, ctx);
+  void app.register(async (control) => controlRoutes(control, ctx), { prefix: CONTROL });
+  return { app, ctx };
+}

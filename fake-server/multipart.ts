@@ -1,0 +1,63 @@
+// Reads a multipart body in order, keeping every part (names repeat in the answer body).
+import type { FastifyRequest } from 'fastify';
+
+import { fail } from './http';
+import type { LoggedPart } from './requestLog';
+
+export interface Part {
+  name: string;
+  value?: string;
+  file?: { filename: string; mimetype: string; data: Buffer };
+}
+
+export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+
+export async function readParts(request: FastifyRequest): Promise<Part[]> {
+  const parts: Part[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      parts.push({
+        name: part.fieldname,
+        file: { filename: part.filename, mimetype: part.mimetype, data },
+      });
+    } else {
+      parts.push({ name: part.fieldname, value: String(part.value ?? '') });
+    }
+  }
+  const entry = (request as FastifyRequest & { logEntry?: { parts?: LoggedPart[] } }).logEntry;
+  if (entry) entry.parts = parts.map(describePart);
+  return parts;
+}
+
+export function describePart(part: Part): LoggedPart {
+  if (part.file) {
+    return {
+      name: part.name,
+      filename: part.file.filename,
+      mimetype: part.file.mimetype,
+      size: part.file.data.length,
+    };
+  }
+  return { name: part.name, size: Buffer.byteLength(part.value ?? ''), value: part.value };
+}
+
+// JSON or multipart: the fields as one record, the files beside them.
+export async function readFields(
+  request: FastifyRequest,
+): Promise<{ fields: Record<string, unknown>; files: Record<string, Part['file']> }> {
+  if (!request.isMultipart()) {
+    const body = request.body;
+    if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
+      throw fail(400, 'Expected an object body');
+    }
+    return { fields: (body ?? {}) as Record<string, unknown>, files: {} };
+  }
+  const fields: Record<string, unknown> = {};
+  const files: Record<string, Part['file']> = {};
+  for (const part of await readParts(request)) {
+    if (part.file) files[part.name] = part.file;
+    else fields[part.name] = part.value;
+  }
+  return { fields, files };
+}

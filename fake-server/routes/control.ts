@@ -1,0 +1,49 @@
+// Test and demo control: reset, verification flag, faults, and the requests received.
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { validateFault } from '../faults';
+import { asRecord, fail, requiredText } from '../http';
+
+export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/reset', async () => {
+    ctx.state.reset();
+    ctx.faults.clear();
+    ctx.log.clear();
+    return { ok: true };
+  });
+
+  app.post('/verified', async (request) => {
+    const body = asRecord(request.body);
+    const email = requiredText(body, 'email');
+    if (typeof body.verified !== 'boolean') throw fail(400, 'verified must be true or false');
+    const user = ctx.state.findUserByEmail(email);
+    if (!user) throw fail(404, 'Unknown user');
+    user.status = body.verified;
+    return { email: user.email, verified: user.status };
+  });
+
+  app.get('/faults', async () => ctx.faults.list());
+  app.post('/faults', async (request) => {
+    try {
+      return { id: ctx.faults.add(validateFault(request.body)).id };
+    } catch (e) {
+      throw fail(400, (e as Error).message);
+    }
+  });
+  app.delete('/faults', async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+
+  app.get('/requests', async (request) => {
+    const q = request.query as Record<string, string | undefined>;
+    const since = q.since === undefined ? undefined : Number(q.since);
+    if (since !== undefined && !Number.isFinite(since)) throw fail(400, 'since must be a number');
+    return ctx.log.list({ method: q.method, path: q.path, since });
+  });
+  app.delete('/requests', async () => {
+    ctx.log.clear();
+    return { ok: true };
+  });
+}

@@ -1,0 +1,121 @@
+// The server's memory: seeded from the fixture files at start and on every reset.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type {
+  Activity,
+  CompanyContent,
+  CompanyRecord,
+  FormRecord,
+  JsonObject,
+  UserRecord,
+} from './types';
+
+export const FIXTURES_DIR = join(__dirname, 'fixtures');
+
+function readFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(join(FIXTURES_DIR, name), 'utf8')) as T;
+}
+
+export interface Session {
+  token: string;
+  userId: number;
+  code: string;
+}
+
+export interface Upload {
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface Device {
+  push_token?: string;
+  type: string;
+  device_id?: string;
+}
+
+export class ServerState {
+  users: UserRecord[] = [];
+  companies: CompanyRecord[] = [];
+  content: Record<string, CompanyContent> = {};
+  forms: FormRecord[] = [];
+  activity: Record<string, Activity> = {};
+  sessions = new Map<string, Session>();
+  uploads = new Map<string, Upload>();
+  devices = new Map<number, Device>();
+  private nextId = 1000;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = readFixture<UserRecord[]>('users.json');
+    this.companies = readFixture<CompanyRecord[]>('companies.json');
+    this.content = readFixture<Record<string, CompanyContent>>('content.json');
+    this.forms = readFixture<FormRecord[]>('forms.json');
+    this.activity = readFixture<Record<string, Activity>>('activity.json');
+    this.sessions.clear();
+    this.uploads.clear();
+    this.devices.clear();
+    this.nextId = 1000;
+  }
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  findCompany(code: string): CompanyRecord | undefined {
+    const wanted = code.trim().toLowerCase();
+    return this.companies.find((c) => c.code.toLowerCase() === wanted);
+  }
+
+  findUserByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.users.find((u) => u.email.toLowerCase() === wanted);
+  }
+
+  userById(id: number): UserRecord | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  openSession(userId: number, code: string): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, { token, userId, code });
+    return token;
+  }
+
+  contentOf(code: string): CompanyContent {
+    let content = this.content[code];
+    if (!content) {
+      content = { tips: [], alerts: [], categories: [], courses: [] };
+      this.content[code] = content;
+    }
+    return content;
+  }
+
+  activityOf(user: UserRecord, code: string): Activity {
+    const key = `${user.email}|${code}`;
+    let activity = this.activity[key];
+    if (!activity) {
+      activity = { reports: [], questions: [], attendances: [], responses: [], readAlerts: [] };
+      this.activity[key] = activity;
+    }
+    return activity;
+  }
+
+  addUpload(upload: Upload): string {
+    const safe = upload.filename.replace(/[^\w.-]/g, '_') || 'file';
+    const key = `${this.newId()}-${safe}`;
+    this.uploads.set(key, upload);
+    return `/uploads/${key}`;
+  }
+
+  findForm(id: string): FormRecord | undefined {
+    return this.forms.find((f) => String(f.id) === id);
+  }
+}
+
+export type { JsonObject };
