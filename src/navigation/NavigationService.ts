@@ -80,7 +80,7 @@ function signedInStateFor(name: string, params: Params): NestedState | undefined
 // shown only updates its params and keeps the screens below it.
 function switchRoot(nav: Navigator, name: string, params: Params, state?: NestedState): void {
   if (!state && currentRootRoute(nav) === name) {
-    nav.dispatch(CommonActions.navigate({ name, params }));
+    nav.dispatch(CommonActions.navigate(name, params));
     return;
   }
   nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params, state }] }));
@@ -104,7 +104,7 @@ function navigate(name?: string, params: Params = {}): void {
   if (!nav || !name) return;
   if (routeOutsideSignedIn(nav, name, params)) return;
   // pop: an existing screen of that name is returned to instead of stacking a second copy.
-  nav.dispatch(CommonActions.navigate({ name, params, pop: true }));
+  nav.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 function replace(name?: string, params: Params = {}): void {

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { Navigator, RouteNode } from '../NavigationService';
 
 const load = () => {
@@ -36,13 +37,21 @@ describe('getCurrentRoute', () => {
     ['returns the own name of a state without routes', { name: 'Login' }, 'Login'],
     ['treats an empty route list as none', { name: 'Login', routes: [] }, 'Login'],
     ['reads the old routeName field', { routeName: 'Tips' }, 'Tips'],
-    ['takes the last route of a stale stack', { routes: [{ name: 'Home' }, { name: 'Tips' }] }, 'Tips'],
+    [
+      'takes the last route of a stale stack',
+      { routes: [{ name: 'Home' }, { name: 'Tips' }] },
+      'Tips',
+    ],
     [
       'takes the first route of a stale drawer',
       { type: 'drawer', routes: [{ name: 'Home' }, { name: 'About' }] },
       'Home',
     ],
-    ['clamps an index past the end', { index: 5, routes: [{ name: 'Home' }, { name: 'Alerts' }] }, 'Alerts'],
+    [
+      'clamps an index past the end',
+      { index: 5, routes: [{ name: 'Home' }, { name: 'Alerts' }] },
+      'Alerts',
+    ],
     ['returns nothing for nothing', {}, undefined],
   ])('%s', (_label, state, expected) => {
     expect(getCurrentRoute(state)).toBe(expected);

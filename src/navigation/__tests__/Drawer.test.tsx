@@ -1,0 +1,99 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppRoot } from '../../app/AppRoot';
+import { changeLanguage } from '../../i18n';
+import { backHandlerFake } from '../../platform/fakes/backHandler';
+import { NavigationService } from '../NavigationService';
+import { fakePersistor, fakeStore } from './fakeStore';
+
+jest.mock('../../platform/splash', () => require('../../platform/fakes/splash'));
+jest.mock('../../platform/appState', () => require('../../platform/fakes/appState'));
+jest.mock('../../platform/backHandler', () => require('../../platform/fakes/backHandler'));
+
+const drawerOpen = () => {
+  const root = NavigationService.getNavigator()?.getRootState();
+  const drawer = root?.routes[0]?.state as { history?: { type: string; status?: string }[] };
+  return drawer?.history?.some((h) => h.type === 'drawer' && h.status === 'open') ?? false;
+};
+
+async function signedIn(initial?: Record<string, unknown>) {
+  const { store, seen } = fakeStore(initial);
+  render(<AppRoot store={store} persistor={fakePersistor()} showDevMarker={false} />);
+  await screen.findByTestId('session-validator');
+  await act(async () => NavigationService.replace('HomeNavigator'));
+  return { store, seen };
+}
+
+describe('Drawer', () => {
+  beforeEach(() => backHandlerFake.reset());
+  afterEach(async () => {
+    await act(async () => changeLanguage('en', { setItem: async () => undefined }));
+  });
+
+  it('lists the five entries in order, never Home, and follows the language', async () => {
+    await signedIn();
+    const ids = screen.getAllByTestId(/^drawer-entry-/).map((e) => e.props.testID);
+    expect(ids).toEqual([
+      'drawer-entry-MyDetails',
+      'drawer-entry-About',
+      'drawer-entry-CompanyCode',
+      'drawer-entry-Progress',
+      'drawer-entry-Settings',
+    ]);
+    for (const label of ['My details', 'About', 'Company code', 'Progress', 'Password']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    await act(async () => changeLanguage('de', { setItem: async () => undefined }));
+    expect(screen.getByText('Passwort')).toBeTruthy();
+    expect(screen.getByText('Meine Daten')).toBeTruthy();
+  });
+
+  it('opens the drawer copy of an entry and closes the drawer', async () => {
+    await signedIn();
+    await act(async () => NavigationService.getNavigator()?.dispatch(DrawerActions.openDrawer()));
+    expect(drawerOpen()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-entry-Settings')));
+    expect(NavigationService.getCurrentRoute()).toBe('Settings');
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('closes an open drawer on the back key, and leaves the app on the next press', async () => {
+    const { seen } = await signedIn();
+    await act(async () => NavigationService.navigate('Library'));
+    await act(async () => NavigationService.getNavigator()?.dispatch(DrawerActions.openDrawer()));
+    expect(seen.map((a) => a.type)).toContain('Navigation/DRAWER_OPENED');
+
+    await act(async () => {
+      expect(backHandlerFake.press()).toBe(true);
+    });
+    expect(drawerOpen()).toBe(false);
+    expect(backHandlerFake.exits).toBe(0);
+    expect(seen.map((a) => a.type)).toContain('Navigation/DRAWER_CLOSED');
+
+    await act(async () => {
+      expect(backHandlerFake.press()).toBe(true);
+    });
+    expect(backHandlerFake.exits).toBe(1);
+    // The back key never pops the stack.
+    expect(NavigationService.getCurrentRoute()).toBe('Library');
+  });
+
+  it('shows the company logo and closes on its close button', async () => {
+    await signedIn({ currentCompany: { logo: 'https://example.test/logo.png' } });
+    expect(screen.getByTestId('drawer-logo').props.source).toEqual({
+      uri: 'https://example.test/logo.png',
+    });
+    await act(async () => NavigationService.getNavigator()?.dispatch(DrawerActions.openDrawer()));
+    expect(drawerOpen()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-close')));
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('shows the app logo without a company logo', async () => {
+    await signedIn({ currentCompany: {} });
+    expect(typeof screen.getByTestId('drawer-logo').props.source).not.toBe('string');
+    expect(screen.getByTestId('drawer-logo').props.source).not.toHaveProperty('uri');
+  });
+});
