@@ -3,6 +3,8 @@ import { pickByLanguage, useTranslation } from '../i18n';
 // Labels of icon-only controls, which have no visible text to read out.
 const texts = {
   back: { en: 'Back', de: 'Zurück', nl: 'Terug' },
+  codeFirstPart: { en: 'first part', de: 'erster Teil', nl: 'eerste deel' },
+  codeSecondPart: { en: 'second part', de: 'zweiter Teil', nl: 'tweede deel' },
 } as const;
 
 export type AccessibilityTextKey = keyof typeof texts;
