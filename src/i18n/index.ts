@@ -109,9 +109,11 @@ export async function changeLanguage(
 ): Promise<void> {
   // An empty code would make i18next run detection again; use English instead.
   const language = asLanguageCode(code) ?? DEFAULT_LANGUAGE;
-  Promise.resolve()
-    .then(() => target.setItem(LANGUAGE_STORAGE_KEY, language))
-    .catch(() => undefined);
+  try {
+    target.setItem(LANGUAGE_STORAGE_KEY, language).catch(() => undefined);
+  } catch {
+    // Storage unavailable: the choice lasts for this run only.
+  }
   await i18n.changeLanguage(language);
 }
 
