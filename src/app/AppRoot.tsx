@@ -3,7 +3,7 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import type { Store } from 'redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { ToastHost } from '../components/Toast';
 import { NavigationService } from '../navigation/NavigationService';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { SplashView } from '../navigation/SplashView';
@@ -24,13 +25,11 @@ export interface AppRootProps {
   store: Store<RootState, AppAction>;
   persistor: Persistor;
   showDevMarker: boolean;
-  // Hosts that must wrap the whole tree (the banner host); absent in tests.
-  wrap?: (children: ReactNode) => ReactNode;
 }
 
 type Navigator = NavigationContainerRef<ParamListBase>;
 
-export function AppRoot({ store, persistor, showDevMarker, wrap }: AppRootProps) {
+export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
   // The last reported app state; the poll asks the platform itself, so nothing re-renders on it.
   const lastAppState = useRef<AppStatus>(appState.current());
   useEffect(
@@ -58,6 +57,7 @@ export function AppRoot({ store, persistor, showDevMarker, wrap }: AppRootProps)
     NavigationService.setNavigator(navigator);
   }, []);
 
+  // The banner host wraps everything, so a banner shows above the waiting view too.
   const tree = (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<SplashView testID="waiting-view" />}>
@@ -73,7 +73,9 @@ export function AppRoot({ store, persistor, showDevMarker, wrap }: AppRootProps)
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>{wrap ? wrap(tree) : tree}</SafeAreaProvider>
+      <SafeAreaProvider>
+        <ToastHost>{tree}</ToastHost>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
