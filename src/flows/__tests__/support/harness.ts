@@ -1,0 +1,265 @@
+// Shared set-up of flow tests: the real store, reducers and flows over the fake server on a
+// loopback port, with in-memory platform fakes. The test file mocks the platform modules (and
+// Toast) itself, as jest.mock only takes effect in the file that calls it.
+import http from 'node:http';
+
+import type { AnyAction } from 'redux';
+import { cancel, fork, take } from 'redux-saga/effects';
+
+import {
+  startFakeServer,
+  type LoggedRequest,
+  type RunningFakeServer,
+} from '../../../../fake-server';
+import { NavigationService, type Navigator } from '../../../navigation/NavigationService';
+import { isRootRoute } from '../../../navigation/routes';
+import { connectivity as platformConnectivity } from '../../../platform/connectivity';
+import type { createFakeConnectivity } from '../../../platform/fakes/connectivity';
+import type { createFakeSecureStorage } from '../../../platform/fakes/secureStorage';
+import type { createFakeStorage } from '../../../platform/fakes/storage';
+import { secureStorage as platformSecureStorage } from '../../../platform/secureStorage';
+import { storage as platformStorage } from '../../../platform/storage';
+import { ApiClient } from '../../../server/ApiClient';
+import { createAppStore } from '../../../state/store';
+import type { AppAction, RootState } from '../../../state/types';
+import { mySaga } from '../../root';
+import { setPersistor } from '../../session/persistor';
+
+export type FakeStorage = ReturnType<typeof createFakeStorage>;
+export type FakeConnectivity = ReturnType<typeof createFakeConnectivity>;
+
+// The test file mocks these platform modules with their fakes; flows and store share them.
+export const storage = platformStorage as FakeStorage;
+export const secureStorage = platformSecureStorage as ReturnType<typeof createFakeSecureStorage>;
+export const connectivity = platformConnectivity as FakeConnectivity;
+
+// Taken before a test can switch to fake timers: waiting for the app needs real time.
+const realSetTimeout = setTimeout;
+const realNow = Date.now.bind(Date);
+
+export async function waitFor(
+  condition: () => boolean | Promise<boolean>,
+  what = 'condition',
+  timeoutMs = 5000,
+): Promise<void> {
+  const end = realNow() + timeoutMs;
+  while (!(await condition())) {
+    if (realNow() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => realSetTimeout(resolve, 2));
+  }
+}
+
+// Lets pending answers and flows run for a moment, for checks that something did NOT happen.
+export function pause(ms = 50): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
+// A fresh device: no saved state, no token, online.
+export function resetDevice(): void {
+  storage.entries.clear();
+  secureStorage.entries.clear();
+  connectivity.set({ online: true });
+}
+
+// ---------------------------------------------------------------- navigation
+
+interface NavState {
+  name?: string;
+  routes?: NavState[];
+  state?: NavState;
+}
+
+function deepest(route: NavState): string | undefined {
+  const child = route.state?.routes?.[route.state.routes.length - 1];
+  return child ? (deepest(child) ?? route.name) : route.name;
+}
+
+// Records where NavigationService sends the app: `screens` holds the screen each call shows.
+export function createFakeNavigator() {
+  let root = 'SessionValidator';
+  const screens: string[] = [root];
+  const fake = {
+    screens,
+    root: () => root,
+    current: () => screens[screens.length - 1],
+    isReady: () => true,
+    getRootState: () => ({ index: 0, routes: [{ name: root }] }),
+    canGoBack: () => false,
+    goBack: () => undefined,
+    dispatch(action: { type: string; payload?: { name?: string; routes?: NavState[] } }) {
+      const payload = action.payload ?? {};
+      if (action.type === 'RESET' && payload.routes?.[0]) {
+        root = payload.routes[0].name ?? root;
+        screens.push(deepest(payload.routes[0]) ?? root);
+      } else if (payload.name) {
+        if (isRootRoute(payload.name)) root = payload.name;
+        screens.push(payload.name);
+      }
+    },
+  };
+  return fake;
+}
+export type FakeNavigator = ReturnType<typeof createFakeNavigator>;
+
+// ---------------------------------------------------------------- fake server
+
+let server: RunningFakeServer | undefined;
+
+// jest-expo puts Expo's fetch in place of Node's, and it cannot talk to a local server from Node;
+// the control client and these helpers get a small one over node:http instead.
+function nodeFetch(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+) {
+  return new Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>(
+    (resolve, reject) => {
+      const request = http.request(
+        url,
+        { method: init.method ?? 'GET', headers: init.headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            const status = res.statusCode ?? 0;
+            resolve({
+              ok: status >= 200 && status < 300,
+              status,
+              json: async () => (text ? (JSON.parse(text) as unknown) : undefined),
+            });
+          });
+        },
+      );
+      request.on('error', reject);
+      request.end(init.body);
+    },
+  );
+}
+
+export async function startServer(): Promise<RunningFakeServer> {
+  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+  server = await startFakeServer({ port: 0 });
+  ApiClient.setBaseUrl(server.baseUrl);
+  ApiClient.setLinkUrl(server.linkUrl);
+  return server;
+}
+
+export async function stopServer(): Promise<void> {
+  await server?.close();
+  server = undefined;
+  ApiClient.setBaseUrl(undefined);
+  ApiClient.setLinkUrl(undefined);
+}
+
+export function fakeServer(): RunningFakeServer {
+  if (!server) throw new Error('startServer() first');
+  return server;
+}
+
+// What reached the server, "METHOD /path" (the base "/api" cut off).
+export async function serverCalls(): Promise<string[]> {
+  const log: LoggedRequest[] = await fakeServer().control.requests();
+  return log.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path.slice(4)}`);
+}
+
+export async function serverRequests(path: string): Promise<LoggedRequest[]> {
+  return fakeServer().control.requests({ path: `/api${path}` });
+}
+
+// A login token of a fresh server session, got straight from the server; the request log is
+// emptied afterwards, so that tests see only what the app sent.
+export async function sessionToken(
+  email = 'demo@velonta.test',
+  code = 'harbour-1',
+  password = 'demo1234',
+): Promise<string> {
+  const response = await fetch(`${fakeServer().baseUrl}/auth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, code, type: '0', device_id: 'test' }),
+  });
+  const { token } = (await response.json()) as { token: string };
+  await fakeServer().control.clearRequests();
+  return token;
+}
+
+// ---------------------------------------------------------------- app
+
+const STOP = '@@test/STOP';
+
+export interface App {
+  store: ReturnType<typeof createAppStore>['store'];
+  persistedStore: ReturnType<typeof createAppStore>['persistedStore'];
+  nav: FakeNavigator;
+  actions: AppAction[];
+  state(): RootState;
+  dispatch(action: AppAction): void;
+  types(): string[];
+  stop(): void;
+}
+
+export interface StartOptions {
+  online?: boolean;
+  // The stored login token; undefined leaves the secure storage as it is.
+  token?: string;
+}
+
+/**
+ * Starts the app as the device would: store, restoration, root flow with `init`. The saved state
+ * and the token are whatever the fake storages hold (a restart keeps them).
+ */
+export async function startApp(options: StartOptions = {}): Promise<App> {
+  if (options.online !== undefined) connectivity.set({ online: options.online });
+  if (options.token !== undefined) await secureStorage.setItem('token', options.token);
+  const nav = createFakeNavigator();
+  NavigationService.setNavigator(nav as unknown as Navigator);
+  const actions: AppAction[] = [];
+
+  // The root flow under a parent that a test can stop, so no flow outlives its test.
+  function* recordActions(): Generator {
+    for (;;) actions.push((yield take('*')) as AppAction);
+  }
+  function* rootSaga(): Generator {
+    const recorder = yield fork(recordActions);
+    const task = yield fork(mySaga);
+    yield take(STOP);
+    yield cancel([task, recorder] as never);
+  }
+  const made = createAppStore({ storage, connectivity, rootSaga, writeThrottleMs: 0 });
+  setPersistor(made.persistedStore);
+  ApiClient.setOnlineReader(() => made.store.getState().offline.online);
+
+  const app: App = {
+    ...made,
+    nav,
+    actions,
+    state: () => made.store.getState() as RootState,
+    dispatch: (action) => {
+      made.store.dispatch(action as AnyAction);
+    },
+    types: () => actions.map((a) => a.type),
+    stop: () => {
+      made.store.dispatch({ type: STOP });
+      void made.stop();
+    },
+  };
+  return app;
+}
+
+// What the session check screen does: wait for TOKEN_READY and the restoration, then LOADING.
+export async function passSessionCheck(app: App): Promise<void> {
+  await waitFor(() => app.types().includes('TOKEN_READY'), 'TOKEN_READY');
+  await waitFor(() => app.state()._persist?.rehydrated === true, 'restoration');
+  app.dispatch({ type: 'LOADING' });
+}
+
+// A slice of the saved copy of the state as the storage holds it, or undefined.
+export function savedSlice(name: string): unknown {
+  const text = storage.entries.get(`root.${name}`);
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
