@@ -91,5 +91,7 @@ export interface Photo extends OpenRecord {
   uri?: string;
 }
 
-export type RootState = AppStateShape & { offline: OfflineState } & PersistPartial;
+/** The state below the persistence layer: the slices and `offline`. */
+export type BaseState = AppStateShape & { offline: OfflineState };
+export type RootState = BaseState & PersistPartial;
 export type AppDispatch = Dispatch<AppAction>;

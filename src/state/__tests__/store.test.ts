@@ -1,0 +1,223 @@
+import { all, fork, put, select, take } from 'redux-saga/effects';
+import { createFakeConnectivity } from '../../platform/fakes/connectivity';
+import { createFakeStorage } from '../../platform/fakes/storage';
+import * as C from '../ActionCreators';
+import * as T from '../ActionTypes';
+import { OFFLINE_STATUS_CHANGED } from '../offline';
+import { rootReducer } from '../rootReducer';
+import { selectCachedForm, selectOnlineStatus, selectProfile } from '../selectors';
+import { createAppStore, type AppStoreOptions } from '../store';
+import type { AppAction } from '../types';
+
+const initial = rootReducer(undefined, { type: '@@init' });
+const secret = 'S3CR3T-value';
+const profile = { status: true, email: 'a@b.c', company_secret: secret, id: 1 };
+
+async function until(check: () => boolean, ms = 2000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const started: { stop(): Promise<void> }[] = [];
+async function start(options: Partial<AppStoreOptions> = {}) {
+  const connectivity = createFakeConnectivity();
+  const app = createAppStore({
+    storage: createFakeStorage(),
+    connectivity,
+    writeThrottleMs: 20,
+    ...options,
+  });
+  started.push(app);
+  await until(() => app.store.getState()._persist.rehydrated);
+  return { ...app, connectivity };
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await Promise.all(started.splice(0).map((app) => app.stop()));
+  warn.mockRestore();
+});
+
+describe('persistence', () => {
+  it('a restart restores the saved slices, not the unsaved ones, and never the company secret', async () => {
+    const storage = createFakeStorage();
+    const first = await start({ storage });
+    const actions: AppAction[] = [
+      { type: T.GET_TIPS_SUCCESS, payload: [{ id: 1, title: 'tip' }] },
+      { type: T.GET_PROFILE_SUCCESS, payload: profile },
+      { type: T.GET_CURRENT_COMPANY_SUCCESS, payload: { code: 'harbour-1' } },
+      C.pushToOfflineQueue(C.postQuestion({ message: 'm' })),
+      { type: T.TOKEN_READY, payload: { token: 'tok' } },
+      C.login(),
+      { type: T.POST_ATTEND_FAIL_INVALID_COMPANY, payload: { data: 'x' } },
+    ];
+    actions.forEach((action) => first.store.dispatch(action));
+    expect(first.store.getState().profile.company_secret).toBe(secret);
+    await first.flushWrites();
+
+    const values = [...storage.entries.values()].join('\n');
+    expect(values).toContain('a@b.c');
+    expect(values).not.toContain(secret);
+    expect([...storage.entries.keys()].every((key) => key.startsWith('root.'))).toBe(true);
+
+    const second = await start({ storage });
+    const state = second.store.getState();
+    expect(state.tips).toEqual([{ id: 1, title: 'tip' }]);
+    expect(state.profile).toEqual({ status: true, email: 'a@b.c', id: 1 });
+    expect(state.currentCompany).toEqual({ code: 'harbour-1' });
+    expect(state.offlineQueue).toEqual([C.postQuestion({ message: 'm' })]);
+    expect(state.ui).toEqual(initial.ui);
+    expect(state.loading).toEqual({});
+    expect(state.attendCourseState).toEqual({});
+    expect(state.nav).toEqual(initial.nav);
+  });
+
+  it('writes only the slices that changed, coalescing a burst into one write', async () => {
+    const storage = createFakeStorage();
+    const app = await start({ storage });
+    await app.flushWrites();
+    const setItem = jest.spyOn(storage, 'setItem');
+    for (let i = 1; i <= 3; i += 1)
+      app.store.dispatch({ type: T.GET_TIPS_SUCCESS, payload: [{ id: i }] });
+    app.store.dispatch(C.getTips()); // ui is not saved
+    expect(setItem).not.toHaveBeenCalled();
+    await until(() => setItem.mock.calls.length > 0);
+    await app.flushWrites();
+    expect(setItem.mock.calls).toEqual([['root.tips', '[{"id":3}]']]);
+  });
+
+  it('a corrupt or wrongly shaped entry starts its slice from the initial value', async () => {
+    const storage = createFakeStorage({
+      'root.tips': '[{"id":1',
+      'root.profile': '[1,2]',
+      'root.categories': 'chunks:2',
+      'root.categories.0': '[{"id"',
+      'root.preferredNetworkForCaching': '"bluetooth"',
+      'root.reports': '{"data":[{"id":9}]}',
+    });
+    const { store } = await start({ storage });
+    const state = store.getState();
+    expect(state.tips).toEqual([]);
+    expect(state.profile).toEqual({});
+    expect(state.categories).toEqual([]);
+    expect(state.preferredNetworkForCaching).toBe('undetermined');
+    expect(state.reports).toEqual({ data: [{ id: 9 }] });
+  });
+
+  it('restoration never overwrites offline.online', async () => {
+    const storage = createFakeStorage({ 'root.offline': '{"online":false}' });
+    const getItem = storage.getItem;
+    // Slow storage: the connection is known before the saved copy arrives.
+    storage.getItem = (key) => new Promise((r) => setTimeout(() => r(getItem(key)), 30));
+    const app = createAppStore({
+      storage,
+      connectivity: createFakeConnectivity(),
+      writeThrottleMs: 20,
+    });
+    started.push(app);
+    await until(() => app.store.getState().offline.online);
+    expect(app.store.getState()._persist.rehydrated).toBe(false);
+    await until(() => app.store.getState()._persist.rehydrated);
+    expect(selectOnlineStatus(app.store.getState())).toBe(true);
+  });
+
+  it('purge deletes the saved copy; the next change writes it whole again', async () => {
+    const storage = createFakeStorage();
+    const app = await start({ storage });
+    app.store.dispatch({ type: T.GET_TIPS_SUCCESS, payload: [{ id: 1 }] });
+    await app.flushWrites();
+    await app.persistedStore.purge();
+    expect(storage.entries.size).toBe(0);
+    app.store.dispatch({ type: T.GET_FILES_SUCCESS, payload: [{ id: 2 }] });
+    await app.flushWrites();
+    expect(storage.entries.get('root.tips')).toBe('[{"id":1}]');
+    expect(storage.entries.get('root.files')).toBe('[{"id":2}]');
+  });
+});
+
+describe('dispatch', () => {
+  it('GET_TIPS_SUCCESS without payload throws in the dispatching flow, changes nothing, wakes no flow', async () => {
+    const seen: string[] = [];
+    let caught: unknown;
+    function* waiter(): Generator {
+      yield take(T.GET_TIPS_SUCCESS);
+      seen.push('woken');
+    }
+    function* dispatcher(): Generator {
+      yield take('GO');
+      try {
+        yield put({ type: T.GET_TIPS_SUCCESS });
+      } catch (error) {
+        caught = error;
+      }
+    }
+    function* rootSaga(): Generator {
+      yield all([fork(waiter), fork(dispatcher)]);
+    }
+    const { store } = await start({ rootSaga });
+    const before = store.getState();
+    store.dispatch({ type: 'GO' });
+    await until(() => caught !== undefined);
+    expect((caught as Error).message).toMatch(/tips/);
+    expect(store.getState()).toBe(before);
+    expect(() => store.dispatch({ type: T.GET_TIPS_SUCCESS })).toThrow(/absent/);
+    expect(store.getState()).toBe(before);
+    expect(seen).toEqual([]);
+    // The waiting flow was live all along.
+    store.dispatch({ type: T.GET_TIPS_SUCCESS, payload: [] });
+    expect(seen).toEqual(['woken']);
+  });
+
+  it('a flow woken by GET_PROFILE_SUCCESS reads the new profile', async () => {
+    let read: unknown;
+    function* rootSaga(): Generator {
+      yield take(T.GET_PROFILE_SUCCESS);
+      read = yield select(selectProfile);
+    }
+    const { store } = await start({ rootSaga });
+    store.dispatch({ type: T.GET_PROFILE_SUCCESS, payload: profile });
+    expect(read).toBe(profile);
+    expect(selectCachedForm(store.getState(), 42)).toBeUndefined();
+  });
+
+  it('logout resets every slice but themeSettings and leaves offline', async () => {
+    const { store } = await start();
+    const theme = { primary_color: '#123456', secondary_color: '#654321' };
+    store.dispatch({ type: T.GET_THEME_SETTINGS_SUCCESS, payload: theme });
+    store.dispatch({ type: T.GET_TIPS_SUCCESS, payload: [{ id: 1 }] });
+    store.dispatch(C.setPreferredNetworkForCaching('any'));
+    await until(() => store.getState().offline.online);
+    const offline = store.getState().offline;
+    store.dispatch({ type: T.POST_LOGOUT_SUCCESS });
+    const { _persist, offline: after, ...slices } = store.getState();
+    expect(slices).toEqual({ ...initial, themeSettings: theme });
+    expect(after).toBe(offline);
+    expect(_persist.rehydrated).toBe(true);
+  });
+});
+
+describe('connectivity', () => {
+  it('announces the connection at start and on every change of online', async () => {
+    const statuses: unknown[] = [];
+    function* rootSaga(): Generator {
+      for (;;) {
+        const action = (yield take(OFFLINE_STATUS_CHANGED)) as AppAction;
+        statuses.push(action.payload);
+      }
+    }
+    const connectivity = createFakeConnectivity({ online: true });
+    const { store } = await start({ rootSaga, connectivity });
+    await until(() => statuses.length === 1);
+    connectivity.set({ type: 'cellular' }); // same online: nothing to announce
+    connectivity.set({ online: false });
+    connectivity.set({ online: true });
+    expect(statuses).toEqual([{ online: true }, { online: false }, { online: true }]);
+    expect(store.getState().offline).toEqual({ online: true });
+  });
+});

@@ -1,0 +1,88 @@
+import type { PersistConfig, PersistedState } from 'redux-persist';
+import { isRecord, without } from '../combineEvents';
+import { offlineInitial } from '../offline';
+import { rootReducer, sliceNames } from '../rootReducer';
+import type { BaseState } from '../types';
+import { hasSavedShape } from './savedShape';
+import type { SliceStorage } from './sliceStorage';
+
+export const PERSIST_KEY = 'root';
+export const notSaved = ['nav', 'ui', 'attendCourseState', 'loading'] as const;
+export const savedSlices: readonly string[] = [
+  ...sliceNames.filter((name) => !(notSaved as readonly string[]).includes(name)),
+  'offline',
+];
+
+// Kept in memory only: the profile is fetched again at every online start.
+export function withoutSecrets(slice: string, value: unknown): unknown {
+  return slice === 'profile' && isRecord(value) && 'company_secret' in value
+    ? without(value, 'company_secret')
+    : value;
+}
+
+const initialState: Record<string, unknown> = {
+  ...rootReducer(undefined, { type: '@@velonta/INIT' }),
+  offline: offlineInitial,
+};
+
+// The saved copy with every slice of the wrong shape left out (it starts from its initial value).
+export function checkedCopy(saved: Record<string, unknown>): Record<string, unknown> {
+  const checked: Record<string, unknown> = {};
+  for (const [slice, value] of Object.entries(saved)) {
+    if (savedSlices.includes(slice) && hasSavedShape(slice, value, initialState[slice])) {
+      checked[slice] = value;
+    } else {
+      console.warn(`saved state: slice "${slice}" has an unexpected shape and starts afresh`);
+    }
+  }
+  return checked;
+}
+
+// Restoration replaces each saved field whole, but `offline` always stays what was last observed.
+function reconcile(inbound: unknown, _original: BaseState, reduced: BaseState): BaseState {
+  if (!isRecord(inbound)) return reduced;
+  const next: Record<string, unknown> = { ...reduced };
+  for (const [slice, value] of Object.entries(inbound)) {
+    if (slice !== '_persist' && slice !== 'offline' && slice in reduced) next[slice] = value;
+  }
+  return next as unknown as BaseState;
+}
+
+const READ_TIMEOUT_MS = 5000;
+
+// A storage that never answers must not hold the app at its waiting view.
+function readWithTimeout(sliceStorage: SliceStorage): Promise<Record<string, unknown>> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.warn('saved state: reading timed out; starting from the initial state');
+      resolve({});
+    }, READ_TIMEOUT_MS);
+    sliceStorage.readSaved(PERSIST_KEY, savedSlices).then(
+      (saved) => {
+        clearTimeout(timer);
+        resolve(checkedCopy(saved));
+      },
+      () => {
+        clearTimeout(timer);
+        resolve({});
+      },
+    );
+  });
+}
+
+/** The redux-persist configuration: one entry per slice under "root", written by `sliceStorage`. */
+export function createPersistConfig(sliceStorage: SliceStorage): PersistConfig<BaseState> {
+  return {
+    key: PERSIST_KEY,
+    keyPrefix: '',
+    storage: sliceStorage,
+    blacklist: [...notSaved],
+    serialize: false,
+    // The slice storage throttles; redux-persist only hands it the changed state.
+    throttle: 0,
+    // redux-persist's own time-out leaves a timer behind; the read above has its own.
+    timeout: 0,
+    stateReconciler: reconcile,
+    getStoredState: async () => (await readWithTimeout(sliceStorage)) as unknown as PersistedState,
+  };
+}

@@ -1,0 +1,24 @@
+import { isRecord } from '../combineEvents';
+import { PreferredNetwork } from '../slices/preferredNetworkForCaching';
+
+const preferredKinds: unknown[] = Object.values(PreferredNetwork);
+const listOfRecords = (value: unknown) => Array.isArray(value) && value.every(isRecord);
+
+/**
+ * Whether a restored slice has the shape its reducer and the screens expect: the kind of its
+ * initial value, lists holding records. A slice that fails starts from its initial value.
+ */
+export function hasSavedShape(slice: string, value: unknown, initial: unknown): boolean {
+  if (slice === 'preferredNetworkForCaching') return preferredKinds.includes(value);
+  // Starts as a list; the server's answer is a record of counters.
+  if (slice === 'progress') return Array.isArray(value) || isRecord(value);
+  if (slice === 'offlineQueue') {
+    return (
+      listOfRecords(value) &&
+      (value as { type?: unknown }[]).every((a) => typeof a.type === 'string')
+    );
+  }
+  if (Array.isArray(initial)) return listOfRecords(value);
+  if (isRecord(initial)) return isRecord(value);
+  return typeof value === typeof initial;
+}

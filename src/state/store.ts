@@ -1,0 +1,84 @@
+import { configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware, { type Task } from 'redux-saga';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import type { Connectivity } from '../platform/connectivity';
+import type { KeyValueStorage } from '../platform/storage';
+import { watchConnectivity, withOffline } from './offline';
+import { createPersistConfig, withoutSecrets } from './persistence/persistConfig';
+import { createSliceStorage } from './persistence/sliceStorage';
+import { rootReducer } from './rootReducer';
+import type { AppAction, BaseState } from './types';
+
+export { PERSIST_KEY, notSaved, savedSlices } from './persistence/persistConfig';
+
+export const DEFAULT_WRITE_THROTTLE_MS = 1000;
+
+export interface AppStoreOptions {
+  storage: KeyValueStorage;
+  connectivity: Connectivity;
+  rootSaga?: () => Generator;
+  writeThrottleMs?: number;
+}
+
+function buildStore({ storage, writeThrottleMs = DEFAULT_WRITE_THROTTLE_MS }: AppStoreOptions) {
+  const sagaMiddleware = createSagaMiddleware();
+  const sliceStorage = createSliceStorage({
+    storage,
+    throttleMs: writeThrottleMs,
+    prepare: withoutSecrets,
+  });
+  const reducer = persistReducer<BaseState, AppAction>(
+    createPersistConfig(sliceStorage),
+    withOffline(rootReducer),
+  );
+  const store = configureStore({
+    reducer,
+    // The state holds the session token: keep it away from developer tools.
+    devTools: false,
+    // The flow runner goes last, so an action reaches flows only after every reducer accepted it.
+    middleware: (defaults) =>
+      defaults({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
+        sagaMiddleware,
+      ),
+  });
+  return { store, sagaMiddleware, sliceStorage };
+}
+
+export type AppStore = ReturnType<typeof buildStore>['store'];
+
+export interface CreatedAppStore {
+  store: AppStore;
+  persistedStore: Persistor;
+  /** Writes the pending changes of the saved copy now (e.g. when the app goes to the background). */
+  flushWrites(): Promise<void>;
+  /** Stops the connection watcher and the root flow and writes what is pending. */
+  stop(): Promise<void>;
+}
+
+/**
+ * The one store: slices, `offline`, the saved copy under "root" and the flow runner. A dispatch
+ * after which a slice would be absent throws to its caller, changes nothing and reaches no flow.
+ */
+export function createAppStore(options: AppStoreOptions): CreatedAppStore {
+  const { store, sagaMiddleware, sliceStorage } = buildStore(options);
+  const persistedStore = persistStore(store);
+  const task: Task | undefined = options.rootSaga
+    ? sagaMiddleware.run(options.rootSaga)
+    : undefined;
+  const stopWatching = watchConnectivity(options.connectivity, store.dispatch);
+  return {
+    store,
+    persistedStore,
+    flushWrites: async () => {
+      // The persistor hands its staged state over at once; its promise ends with the write.
+      const handedOver = persistedStore.flush();
+      await sliceStorage.flush();
+      await handedOver;
+    },
+    stop: async () => {
+      stopWatching();
+      task?.cancel();
+      await sliceStorage.flush();
+    },
+  };
+}
