@@ -1,0 +1,188 @@
+/** @jest-environment node */
+import type { MultipartField } from '../httpRequest';
+import { startFakeServer, type RunningFakeServer } from '../index';
+import { testClient } from '../testClient';
+
+let server: RunningFakeServer;
+let api: ReturnType<typeof testClient>;
+let token: string;
+
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0 });
+  api = testClient(server.baseUrl);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.control.reset();
+  token = await api.signIn();
+});
+
+type Entry = [id: number, value: string | MultipartField['file'], visible: boolean, type: string];
+
+const answerParts = (entries: Entry[]): MultipartField[] =>
+  entries.flatMap(([id, value, visible, type], i) => [
+    { name: `answers[${i}][question_id]`, value: String(id) },
+    typeof value === 'string'
+      ? { name: `answers[${i}][value]`, value }
+      : { name: `answers[${i}][value]`, file: value },
+    { name: `answers[${i}][visible]`, value: String(visible) },
+    { name: `answers[${i}][type]`, value: type },
+  ]);
+
+const send = (formId: number | string, entries: Entry[]) =>
+  api.call('POST', `/forms/${encodeURIComponent(String(formId))}`, {
+    token,
+    parts: answerParts(entries),
+  });
+
+const png = { filename: 'sign.png', type: 'image/png', data: Buffer.from('png-bytes') };
+
+describe('form answers', () => {
+  it.each<[string, number | string, Entry[], number, unknown]>([
+    [
+      'a complete visible set gives computed results',
+      11,
+      [
+        [1, 'Dana', true, 'short'],
+        [2, 'Yes', true, 'multipleChoice'],
+        [3, '', false, 'long'],
+        [4, '7', true, 'value'],
+      ],
+      200,
+      {
+        result: [
+          { type: 'text', value: 'Thank you, Dana. Your site is ready for work.' },
+          { type: 'file', value: expect.stringMatching(/\/documents\/checklist\.pdf$/) },
+        ],
+      },
+    ],
+    [
+      'a visible required question left empty',
+      11,
+      [
+        [1, 'Dana', true, 'short'],
+        [2, 'No', true, 'multipleChoice'],
+        [3, '  ', true, 'long'],
+      ],
+      400,
+      [{ question_id: 3, message: 'questionRequired' }],
+    ],
+    [
+      'a hidden required question left empty',
+      11,
+      [
+        [1, 'Dana', true, 'short'],
+        [2, 'Yes', true, 'multipleChoice'],
+        [3, '', false, 'long'],
+      ],
+      200,
+      { result: expect.any(Array) },
+    ],
+    [
+      'a required question never sent whose rules would show it',
+      12,
+      [[31, '20', true, 'value']],
+      400,
+      [{ question_id: 32, message: 'questionRequired' }],
+    ],
+    [
+      'a signature sent as a file part',
+      'c0ffee00-form-4b1d-9a11-000000000014',
+      [
+        [61, 'Vera', true, 'short'],
+        [62, png, true, 'sign'],
+      ],
+      200,
+      { result: [] },
+    ],
+    [
+      'rules of several operators in one form',
+      13,
+      [
+        [41, 'help me', true, 'short'],
+        [43, '60', true, 'value'],
+        [44, 'Green', true, 'multipleChoice'],
+        [45, 'Yes;No', true, 'multipleResponse'],
+        [47, png, true, 'sign'],
+      ],
+      200,
+      {
+        result: [
+          { type: 'text', value: 'You wrote: help me' },
+          { type: 'text', value: 'Slider value: 60' },
+          { type: 'text', value: 'You picked Yes among: Yes;No' },
+          { type: 'file', value: expect.stringContaining('/documents/inspection.xlsx?v=2') },
+        ],
+      },
+    ],
+    [
+      'a signature required by "or" rules but missing',
+      13,
+      [
+        [41, 'x', true, 'short'],
+        [43, '10', true, 'value'],
+        [44, 'Blue', true, 'multipleChoice'],
+      ],
+      400,
+      [{ question_id: 47, message: 'questionRequired' }],
+    ],
+  ])('%s', async (_name, formId, entries, status, body) => {
+    const answer = await send(formId, entries);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual(status === 200 ? expect.objectContaining(body as object) : body);
+  });
+
+  it('stores a sent form for the progress list and its read-only view', async () => {
+    await send('c0ffee00-form-4b1d-9a11-000000000014', [
+      [61, 'Vera', true, 'short'],
+      [62, png, true, 'sign'],
+    ]);
+    const list = (await api.call('GET', '/forms/progress', { token })).body as { id: number }[];
+    expect(list).toHaveLength(2);
+    const response = await api.call('GET', `/forms/response/${list[1].id}`, { token });
+    expect(response.body).toEqual(
+      expect.objectContaining({
+        form_id: 'c0ffee00-form-4b1d-9a11-000000000014',
+        form: expect.objectContaining({ title: 'Visitor registration' }),
+        answers: [
+          { id: 61, type: 'short', visible: true, value: 'Vera' },
+          {
+            id: 62,
+            type: 'sign',
+            visible: true,
+            value: {
+              uri: expect.stringMatching(/^http.*\/uploads\//),
+              name: 'sign.png',
+              type: 'image/png',
+            },
+          },
+        ],
+        created_at: expect.any(String),
+      }),
+    );
+  });
+
+  it.each<[string, MultipartField[], number]>([
+    ['a part of another name', [{ name: 'photo', value: 'x' }], 400],
+    ['an entry without its type', answerParts([[1, 'a', true, 'short']]).slice(0, 3), 400],
+    ['a visibility that is no flag', answerParts([[1, 'a', 'yes' as never, 'short']]), 400],
+    [
+      'an index that skips one',
+      answerParts([[1, 'a', true, 'short']]).map((p) => ({
+        ...p,
+        name: p.name.replace('[0]', '[1]'),
+      })),
+      400,
+    ],
+    ['a question of another form', answerParts([[99, 'a', true, 'short']]), 400],
+  ])('a body with %s is refused', async (_name, parts, status) => {
+    const answer = await api.call('POST', '/forms/11', { token, parts });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual(expect.objectContaining({ message: expect.any(String) }));
+  });
+
+  it('answers 404 for an unknown form, and 400 for JSON answers', async () => {
+    expect((await api.call('GET', '/forms/404', { token })).status).toBe(404);
+    expect((await api.call('POST', '/forms/11', { token, json: [] })).status).toBe(400);
+  });
+});
