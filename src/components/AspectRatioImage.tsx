@@ -129,6 +129,7 @@ export function AspectRatioImage({
     return (
       <View
         style={[styles.placeholder, width != null && { width, height: 0.5625 * width }]}
+        accessible
         accessibilityRole="progressbar"
         accessibilityState={{ busy: true }}
       >

@@ -30,6 +30,7 @@ export function FullScreenSpinner({
     <View
       style={[styles.container, style]}
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={text}
       accessibilityState={{ busy: true }}

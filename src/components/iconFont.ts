@@ -1,23 +1,25 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { loadAsync, useFonts } from 'expo-font';
 
 import { ICON_FONT_FAMILY } from './iconGlyphs';
 
 const iconFontFile = require('../assets/fonts/icomoon.ttf');
 
-const fonts = { [ICON_FONT_FAMILY]: iconFontFile };
+// The platform set's font is loaded with ours, so that no icon appears late.
+const fonts = { [ICON_FONT_FAMILY]: iconFontFile, ...FontAwesome.font };
 
-/** Loads the "icomoon" font; a failure is reported and leaves the icons blank, never throws. */
+/** Loads the icon fonts; a failure is reported and leaves the icons blank, never throws. */
 export async function loadIconFont(): Promise<boolean> {
   try {
     await loadAsync(fonts);
     return true;
   } catch (e) {
-    console.warn('Icon font could not be loaded', e);
+    console.warn('Icon fonts could not be loaded', e);
     return false;
   }
 }
 
-/** Hook form for the app container: true once the font is ready (or its loading failed). */
+/** Hook form for the app container: true once the fonts are ready (or their loading failed). */
 export function useIconFont(): boolean {
   const [loaded, error] = useFonts(fonts);
   return loaded || error != null;
