@@ -1,5 +1,5 @@
 // Browser journeys: the fake server and the exported browser build on loopback, driven by Debian's Chromium.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type SpawnOptions } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from './chromium';
@@ -9,6 +9,15 @@ import { startFakeServer } from '../fake-server/index';
 const root = resolve(__dirname, '..');
 const artifacts = join(root, 'e2e', '.artifacts');
 const report = process.env.E2E_REPORT;
+
+// The servers live in this process, so the journeys must run without blocking its event loop.
+function run(command: string, args: string[], options: SpawnOptions): Promise<number> {
+  return new Promise((done) => {
+    const child = spawn(command, args, options);
+    child.on('error', () => done(1));
+    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+  });
+}
 
 function finish(passed: number, failed: number, code: number): never {
   if (report) writeFileSync(report, JSON.stringify({ passed, failed }));
@@ -55,7 +64,7 @@ async function main() {
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => join(journeys, f));
   const tap = join(artifacts, 'journeys.tap');
-  const run = spawnSync(
+  const status = await run(
     process.execPath,
     [
       '--import',
@@ -78,7 +87,7 @@ async function main() {
   await fake.close();
   const text = readFileSync(tap, 'utf8');
   const count = (name: string) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(text)?.[1] ?? 0);
-  finish(count('pass'), count('fail'), run.status ?? 1);
+  finish(count('pass'), count('fail'), status);
 }
 
 main().catch((error: unknown) => {
