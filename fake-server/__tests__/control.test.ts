@@ -1,0 +1,177 @@
+/** @jest-environment node */
+import { sendRequest } from '../httpRequest';
+import { startFakeServer, type RunningFakeServer } from '../index';
+import { testClient } from '../testClient';
+
+let server: RunningFakeServer;
+let api: ReturnType<typeof testClient>;
+
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0 });
+  api = testClient(server.baseUrl);
+});
+afterAll(() => server.close());
+beforeEach(() => server.control.reset());
+
+describe('faults', () => {
+  it('answers the next N matching requests with the given status and body', async () => {
+    const token = await api.signIn();
+    await server.control.injectFault({
+      method: 'GET',
+      path: '/api/profile',
+      status: 503,
+      body: { message: 'down' },
+      times: 2,
+    });
+    expect(await api.call('GET', '/profile', { token })).toEqual({
+      status: 503,
+      body: { message: 'down' },
+    });
+    expect(
+      (await api.call('PUT', '/profile', { token, json: { firstname: 'a', surname: 'b' } })).status,
+    ).toBe(200);
+    expect((await api.call('GET', '/profile', { token })).status).toBe(503);
+    expect((await api.call('GET', '/profile', { token })).status).toBe(200);
+  });
+
+  it('drops the connection, delays, and stays until cleared without times', async () => {
+    await server.control.injectFault({ path: '/documents/*.pdf', drop: true });
+    await expect(sendRequest(`${server.url}/documents/permit.pdf`)).rejects.toThrow();
+    await expect(sendRequest(`${server.url}/documents/permit.pdf?v=2`)).rejects.toThrow();
+    await server.control.clearFaults();
+    await server.control.injectFault({ path: '^/link', delayMs: 150, times: 1 });
+    const started = Date.now();
+    const answer = await sendRequest(`${server.url}/link?secret=x&url=http%3A%2F%2Fa%2Fb`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(JSON.parse(answer.text)).toEqual(expect.objectContaining({ success: false }));
+  });
+
+  it('refuses a fault without a path', async () => {
+    await expect(server.control.injectFault({} as never)).rejects.toThrow(/400/);
+  });
+});
+
+describe('request log', () => {
+  it('reads back method, path, query, masked secrets and multipart parts in order', async () => {
+    const token = await api.signIn();
+    await api.call('GET', '/tips?time_offset=+2%20&lng=4.9&lat=52.37', { token });
+    await api.call('POST', '/questions', {
+      token,
+      parts: [
+        {
+          name: 'photo',
+          file: { filename: 'filename.jpeg', type: 'image/JPEG', data: Buffer.alloc(5) },
+        },
+        { name: 'message', value: 'Hi' },
+        { name: 'location', value: '' },
+      ],
+    });
+    const [login] = await server.control.requests({ path: '/api/auth/token' });
+    expect(login.body).toEqual(
+      expect.objectContaining({ password: '***', email: 'demo@velonta.test' }),
+    );
+    const [tips] = await server.control.requests({ method: 'GET', path: '/api/tips' });
+    expect(tips.query).toEqual({ time_offset: '+2 ', lng: '4.9', lat: '52.37' });
+    expect(tips.headers.authorization).toBe('Bearer ***');
+    expect(JSON.stringify(await server.control.requests())).not.toContain(token);
+    const [question] = await server.control.requests({ path: '/api/questions' });
+    expect(question.parts).toEqual([
+      { name: 'photo', filename: 'filename.jpeg', mimetype: 'image/jpeg', size: 5 },
+      { name: 'message', size: 2, value: 'Hi' },
+      { name: 'location', size: 0, value: '' },
+    ]);
+  });
+
+  it('reset brings back the fixtures and forgets tokens', async () => {
+    const token = await api.signIn();
+    await api.call('PUT', '/profile', { token, json: { firstname: 'Changed', surname: 'x' } });
+    await server.control.reset();
+    expect((await api.call('GET', '/profile', { token })).status).toBe(401);
+    const again = await api.call('GET', '/profile', { token: await api.signIn() });
+    expect(again.body).toEqual(expect.objectContaining({ firstname: 'Dana' }));
+    expect(await server.control.requests({ path: '/api/profile' })).toHaveLength(2);
+  });
+});
+
+describe('course link service', () => {
+  const query = (fields: Record<string, string>) => {
+    const all = {
+      secret: 'harbour-secret-1',
+      userId: '1',
+      email: 'demo@velonta.test',
+      customerCode: 'harbour-1',
+      locale: 'nl_NL',
+      url: encodeURIComponent(`${server.url}/sso/course/helmet-basics`),
+      ...fields,
+    };
+    return Object.entries(all)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&');
+  };
+  it.each([
+    ['valid credentials', {}, 0],
+    ['an unknown secret', { secret: 'nope' }, 101],
+    ['a customer of another secret', { customerCode: 'harbour-2' }, 102],
+    ['an unknown user', { userId: '77' }, 103],
+    ['an id that does not match the e-mail address', { userId: '2' }, 103],
+    [
+      'a restricted course',
+      { url: encodeURIComponent('http://127.0.0.1:1/sso/course/crane-operator') },
+      702,
+    ],
+  ])('%s', async (_name, fields, code) => {
+    const answer = JSON.parse((await sendRequest(`${server.linkUrl}${query(fields)}`)).text);
+    if (code === 0) {
+      expect(answer.success).toBe(true);
+      const page = await sendRequest(answer.result.url);
+      expect([page.status, page.headers['content-type']]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+      ]);
+    } else {
+      expect(answer).toEqual({ success: false, error: { code, message: expect.any(String) } });
+    }
+  });
+});
+
+describe('documents and browser access', () => {
+  it.each([
+    ['/documents/helmet-rules.pdf?v=2', 200, 'application/pdf', '%PDF'],
+    ['/documents/Manual.PDF', 200, 'application/pdf', '%PDF'],
+    [
+      '/documents/near-miss.docx',
+      200,
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      'PK',
+    ],
+    ['/documents/site-map.png', 200, 'image/png', '\x89PNG'],
+    ['/documents/photo.jpg', 200, 'image/jpeg', '\xff\xd8'],
+    ['/documents/legacy-report.doc', 200, 'application/msword', '\xd0\xcf'],
+    ['/documents/terms.html', 200, 'text/html; charset=utf-8', '<!doctype'],
+    ['/documents/unavailable.pdf', 500, undefined, ''],
+    ['/documents/..%2Fstate.ts', 404, undefined, ''],
+  ])('%s answers %i', async (path, status, type, magic) => {
+    const answer = await sendRequest(server.url + path);
+    expect(answer.status).toBe(status);
+    if (type) expect(answer.headers['content-type']).toBe(type);
+    expect(answer.bytes.subarray(0, magic.length).toString('latin1')).toBe(magic);
+  });
+
+  it('allows cross-origin calls with the app headers', async () => {
+    const answer = await sendRequest(`${server.baseUrl}/profile`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers':
+          'authorization,accept-language,content-type,access-control-allow-origin',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    const allowed = String(answer.headers['access-control-allow-headers']).toLowerCase();
+    for (const header of ['authorization', 'accept-language', 'access-control-allow-origin']) {
+      expect(allowed).toContain(header);
+    }
+  });
+});
