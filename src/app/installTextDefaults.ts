@@ -1,33 +1,52 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType, Context } from 'react';
-import { wrapTextComponent, type TextLikeProps } from './textDefaults';
+import { Text, TextInput } from 'react-native';
 
-// React 19 ignores defaultProps on function components, so the toolkit's Text and TextInput
-// exports are swapped for wrappers once; every `import { Text } from 'react-native'` reads the
-// export when it renders, so all screens get the defaults.
-interface ComponentModule {
-  default: ComponentType<TextLikeProps> & { [WRAPPED]?: true };
+import { wrapTextComponent, type ElementFactory } from './textDefaults';
+
+// React 19 ignores defaultProps on function components, and a release bundle exports the
+// toolkit's Text and TextInput through read-only getters. So the element factories are wrapped
+// instead: an element of the toolkit's Text or TextInput is made with a wrapper that puts the
+// app's defaults underneath the view's own props. Every view, also inside libraries, reads the
+// factory when it renders, and the check costs one comparison per element.
+type Factory = (type: unknown, ...rest: unknown[]) => unknown;
+type FactoryHolder = Record<string, unknown>;
+
+const MARK = Symbol.for('velonta.textDefaults');
+
+const ancestor = (
+  require('react-native/Libraries/Text/TextAncestorContext') as { default?: Context<unknown> }
+).default;
+
+function install(holders: [FactoryHolder, string][]): void {
+  const originals = holders.map(([holder, key]) => holder[key] as Factory & { [MARK]?: true });
+  if (originals.some((f) => typeof f !== 'function' || f[MARK])) return;
+  // The wrappers build the originals' elements with the untouched factory.
+  const make = originals[0] as unknown as ElementFactory;
+  const swaps = new Map<unknown, ComponentType<never>>([
+    [Text, wrapTextComponent(Text, ancestor, make) as ComponentType<never>],
+    [TextInput, wrapTextComponent(TextInput, undefined, make) as ComponentType<never>],
+  ]);
+  holders.forEach(([holder, key], i) => {
+    const original = originals[i];
+    const patched = (type: unknown, ...rest: unknown[]) =>
+      original(swaps.get(type) ?? type, ...rest);
+    (patched as unknown as { [MARK]: true })[MARK] = true;
+    try {
+      holder[key] = patched;
+    } catch {
+      console.warn('Text defaults could not be applied');
+    }
+  });
 }
-const WRAPPED = Symbol.for('velonta.textDefaults');
 
-function replaceDefault(mod: ComponentModule, ancestor?: Context<unknown>): void {
-  const original = mod.default;
-  if (!original || original[WRAPPED]) return;
-  const wrapped = wrapTextComponent(original, ancestor) as ComponentModule['default'];
-  wrapped[WRAPPED] = true;
-  try {
-    mod.default = wrapped;
-  } catch {
-    console.warn('Text defaults could not be applied');
-  }
-}
+const runtime = require('react/jsx-runtime') as FactoryHolder;
+const devRuntime = require('react/jsx-dev-runtime') as FactoryHolder;
+const react = require('react') as FactoryHolder;
 
-const ancestorModule = require('react-native/Libraries/Text/TextAncestorContext') as {
-  default?: Context<unknown>;
-};
-
-replaceDefault(
-  require('react-native/Libraries/Text/Text') as ComponentModule,
-  ancestorModule.default,
-);
-replaceDefault(require('react-native/Libraries/Components/TextInput/TextInput') as ComponentModule);
+install([
+  [runtime, 'jsx'],
+  [runtime, 'jsxs'],
+  [devRuntime, 'jsxDEV'],
+  [react, 'createElement'],
+]);

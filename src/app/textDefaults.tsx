@@ -1,4 +1,11 @@
-import { createContext, useContext, type ComponentType, type Context } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  type ComponentType,
+  type Context,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 export const DEFAULT_TEXT_COLOR = '#595959';
@@ -37,14 +44,18 @@ const SKIPPED_STATICS = new Set([
   'prototype',
 ]);
 
+export type ElementFactory = (type: ComponentType<never>, props: object) => ReactElement;
+
 // A function component around the original that keeps its statics (TextInput.State and such).
+// `make` builds the original's element; it must not be a factory that swaps the original again.
 export function wrapTextComponent<P extends TextLikeProps>(
   Original: ComponentType<P>,
   ancestor?: Context<unknown>,
+  make: ElementFactory = createElement as ElementFactory,
 ): ComponentType<P> {
   function DefaultedText(props: P) {
     const nested = useNested(ancestor);
-    return <Original {...withTextDefaults(props, nested)} />;
+    return make(Original as ComponentType<never>, withTextDefaults(props, nested));
   }
   for (const key of Object.keys(Original)) {
     if (!SKIPPED_STATICS.has(key)) {

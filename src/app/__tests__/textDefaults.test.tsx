@@ -3,6 +3,8 @@ import '../installTextDefaults';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
+import { withTextDefaults } from '../textDefaults';
+
 describe('text defaults', () => {
   it('gives texts and inputs the default colour and no font scaling, under their own style', () => {
     render(
@@ -30,7 +32,11 @@ describe('text defaults', () => {
     expect(StyleSheet.flatten(screen.getByTestId('own-input').props.style).color).toBe('blue');
   });
 
-  it('keeps the statics of TextInput', () => {
-    expect(typeof TextInput.State?.currentlyFocusedInput).toBe('function');
+  it('gives a nested text no colour of its own, so it keeps the colour of its parent', () => {
+    expect(withTextDefaults({ style: undefined }, true)).toEqual({
+      allowFontScaling: false,
+      style: undefined,
+    });
+    expect(withTextDefaults({ style: { fontSize: 3 } }, true).style).toEqual({ fontSize: 3 });
   });
 });

@@ -6,7 +6,7 @@ import { AppRoot } from '../../app/AppRoot';
 import { changeLanguage } from '../../i18n';
 import { backHandlerFake } from '../../platform/fakes/backHandler';
 import { NavigationService } from '../NavigationService';
-import { fakePersistor, fakeStore } from './fakeStore';
+import { fakePersistor, fakeStore } from '../__fixtures__/fakeStore';
 
 jest.mock('../../platform/splash', () => require('../../platform/fakes/splash'));
 jest.mock('../../platform/appState', () => require('../../platform/fakes/appState'));

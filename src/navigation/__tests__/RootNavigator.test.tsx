@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '../../app/AppRoot';
 import { splash } from '../../platform/fakes/splash';
 import { NavigationService, type RouteNode } from '../NavigationService';
-import { fakePersistor, fakeStore } from './fakeStore';
+import { fakePersistor, fakeStore } from '../__fixtures__/fakeStore';
 
 jest.mock('../../platform/splash', () => require('../../platform/fakes/splash'));
 jest.mock('../../platform/appState', () => require('../../platform/fakes/appState'));
