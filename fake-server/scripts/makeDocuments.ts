@@ -2,6 +2,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { format, resolveConfig } from 'prettier';
+
 import { compoundFile, gif, jpeg, pdf, png, zip } from './fileFormats';
 import { docx, pptx, xlsx } from './ooxml';
 
@@ -63,5 +65,16 @@ const files: Record<string, Buffer | string> = {
   ),
 };
 
-for (const [name, content] of Object.entries(files)) writeFileSync(join(out, name), content);
-console.log(`Wrote ${Object.keys(files).length} documents to ${out}`);
+// Pages are written the way the repository's formatter keeps them.
+async function main() {
+  const options = (await resolveConfig(join(out, 'terms.html'))) ?? {};
+  for (const [name, content] of Object.entries(files)) {
+    const text = name.endsWith('.html')
+      ? await format(String(content), { ...options, parser: 'html' })
+      : content;
+    writeFileSync(join(out, name), text);
+  }
+  console.log(`Wrote ${Object.keys(files).length} documents to ${out}`);
+}
+
+void main();
