@@ -1,9 +1,16 @@
+import { existsSync } from 'node:fs';
 import type { ExpoConfig, ConfigContext } from 'expo/config';
 
 // Build-time settings: every key can be overridden from the environment of the build.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
 const APP_ID = env('APP_ID', 'com.velonta.app');
+
+// The Firebase files are per build and not in the repository; a build without them has no push.
+const firebaseFile = (name: string, fallback: string): string | undefined => {
+  const path = process.env[name] ?? fallback;
+  return existsSync(path) ? path : undefined;
+};
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,16 +24,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: APP_ID,
     supportsTablet: false,
-    googleServicesFile: process.env.GOOGLE_SERVICES_PLIST ?? './firebase/GoogleService-Info.plist',
+    googleServicesFile: firebaseFile(
+      'GOOGLE_SERVICES_PLIST',
+      './firebase/GoogleService-Info.plist',
+    ),
     infoPlist: {
       NSCameraUsageDescription: 'The camera scans meeting QR codes and takes photos for reports.',
-      NSPhotoLibraryUsageDescription: 'Photos from the library can be attached to reports and forms.',
+      NSPhotoLibraryUsageDescription:
+        'Photos from the library can be attached to reports and forms.',
       NSLocationWhenInUseUsageDescription: 'Your position picks the tips that fit your site.',
     },
   },
   android: {
     package: APP_ID,
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json',
+    googleServicesFile: firebaseFile('GOOGLE_SERVICES_JSON', './firebase/google-services.json'),
     permissions: [
       'android.permission.CAMERA',
       'android.permission.POST_NOTIFICATIONS',
