@@ -1,0 +1,140 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useState } from 'react';
+import {
+  useForm,
+  useWatch,
+  type DefaultValues,
+  type FieldValues,
+  type Path,
+  type PathValue,
+} from 'react-hook-form';
+import type { ZodType } from 'zod';
+
+/** The first message per field, for the fields that have one. */
+export type FormErrors<T> = Partial<Record<keyof T & string, string>>;
+
+/** One message per top-level field: the first failing rule wins, so an empty field shows only "required". */
+export function firstErrors<T>(schema: ZodType, values: T): FormErrors<T> {
+  const result = schema.safeParse(values);
+  const errors: Record<string, string> = {};
+  if (result.success) return errors as FormErrors<T>;
+  for (const issue of result.error.issues) {
+    const field = issue.path[0];
+    if (typeof field === 'string' && errors[field] === undefined) errors[field] = issue.message;
+  }
+  return errors as FormErrors<T>;
+}
+
+export interface AppFormOptions<T extends FieldValues> {
+  /** Built for the current language; a new schema gives the messages in the new language. */
+  schema: ZodType<unknown, T>;
+  /** The values the form starts from. When they change in content, the form starts over from them. */
+  values: T;
+  /** The current language; when it changes, every field with an error is marked touched. */
+  language?: string;
+}
+
+interface Progress {
+  // Content of the values the form started from; another content starts the form over.
+  source: string;
+  touched: Record<string, true>;
+  submitted: boolean;
+  // Errors count only once the form was validated: after a change, a blur or a submit.
+  validated: boolean;
+  language: string | undefined;
+}
+
+const fresh = (source: string, language: string | undefined): Progress => ({
+  source,
+  touched: {},
+  submitted: false,
+  validated: false,
+  language,
+});
+
+/**
+ * The form pattern of every screen: react-hook-form holds the values, a zod schema checks them.
+ * A field's message shows once the field was left or the form was submitted; the whole form is
+ * checked after every change, so `hasErrors` also covers fields the user has not reached yet.
+ */
+export function useAppForm<T extends FieldValues>({
+  schema,
+  values: source,
+  language,
+}: AppFormOptions<T>) {
+  const sourceKey = JSON.stringify(source);
+  // react-hook-form compares `values` by content and resets the form when they differ.
+  const form = useForm<T, unknown, T>({
+    values: source,
+    defaultValues: source as DefaultValues<T>,
+    resolver: zodResolver(schema, undefined, { raw: true }),
+    mode: 'onSubmit',
+  });
+  const [progress, setProgress] = useState<Progress>(() => fresh(sourceKey, language));
+
+  // Adjusting state while rendering (not in an effect) keeps the old marks from showing for a frame.
+  let current = progress;
+  if (progress.source !== sourceKey) {
+    current = fresh(sourceKey, language);
+    setProgress(current);
+  }
+
+  const values = useWatch({ control: form.control }) as T;
+  // Checked on every render: cheap, and always in the language of the schema at hand.
+  const errors: FormErrors<T> = current.validated ? firstErrors<T>(schema, values) : {};
+
+  if (current.language !== language) {
+    const touched = { ...current.touched };
+    for (const name of Object.keys(errors)) touched[name] = true;
+    current = { ...current, touched, language };
+    setProgress(current);
+  }
+
+  const isTouched = (name: Path<T>): boolean => current.submitted || current.touched[name] === true;
+  const shownError = (name: Path<T>): string | undefined =>
+    isTouched(name) ? errors[name as keyof FormErrors<T>] : undefined;
+
+  const setField = <N extends Path<T>>(name: N, value: PathValue<T, N>) => {
+    form.setValue(name, value, { shouldDirty: true });
+    setProgress((p) => (p.validated ? p : { ...p, validated: true }));
+  };
+  const touch = (name: Path<T>) =>
+    setProgress((p) => ({ ...p, validated: true, touched: { ...p.touched, [name]: true } }));
+
+  /** Marks every field touched, checks them all and calls `onValid` only for a form without errors. */
+  const submit = (onValid: (values: T) => void) => () => {
+    setProgress((p) => ({ ...p, validated: true, submitted: true }));
+    void form.handleSubmit((checked) => onValid(checked))();
+  };
+
+  /** What an `Input` needs for a text field: value, change, blur, error and touched flag. */
+  const textField = (name: Path<T>, clean: (text: string) => string = (text) => text) => {
+    const value = values[name];
+    return {
+      value: typeof value === 'string' ? value : value == null ? '' : String(value),
+      onChangeText: (text: string) => setField(name, clean(text) as PathValue<T, Path<T>>),
+      onBlur: () => touch(name),
+      error: errors[name as keyof FormErrors<T>],
+      isTouched: isTouched(name),
+    };
+  };
+
+  const hasErrors = Object.keys(errors).length > 0;
+  return {
+    form,
+    values,
+    errors,
+    isTouched,
+    shownError,
+    setField,
+    touch,
+    submit,
+    textField,
+    hasErrors,
+    /** Checked and without errors. */
+    isValid: current.validated && !hasErrors,
+    anyTouched: current.submitted || Object.keys(current.touched).length > 0,
+  };
+}
+
+export type AppForm<T extends FieldValues> = ReturnType<typeof useAppForm<T>>;
