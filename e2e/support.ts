@@ -1,7 +1,45 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { createControlClient } from '../fake-server/controlClient';
+import type { LoggedRequest, RequestFilter } from '../fake-server/requestLog';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:8081';
 export const FAKE_URL = process.env.FAKE_URL ?? 'http://127.0.0.1:4000';
+
+// Long enough for a start-up retry or a profile poll (5 s each) plus the answer.
+export const WAIT_MS = 20000;
+
+const artifacts = join(__dirname, '.artifacts');
+
+/** The fake server's control API: reset, verification flag, faults and the requests it got. */
+export const control = createControlClient(FAKE_URL);
+
+export interface User {
+  email: string;
+  password: string;
+  code: string;
+}
+
+// The fake server's fixture users.
+export const DEMO_USER: User = {
+  email: 'demo@velonta.test',
+  password: 'demo1234',
+  code: 'harbour-1',
+};
+export const NEW_USER: User = {
+  email: 'new@velonta.test',
+  password: 'demo1234',
+  code: 'harbour-1',
+};
 
 let browser: Browser | undefined;
 
@@ -30,6 +68,118 @@ export async function closeBrowser(): Promise<void> {
 export async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
+  page.setDefaultTimeout(WAIT_MS);
   await page.goto(APP_URL);
   return { context, page };
+}
+
+export interface Journey {
+  context: BrowserContext;
+  page: Page;
+}
+
+const slug = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+
+/**
+ * One journey: the fake server reset, a fresh browser context, and on failure a screenshot, the
+ * page's text and its errors under e2e/.artifacts, so a red run says what the page showed.
+ */
+export function journey(name: string, run: (j: Journey) => Promise<void>, skip?: string): void {
+  test(name, { skip }, async () => {
+    await control.reset();
+    const { context, page } = await openApp();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    try {
+      await run({ context, page });
+    } catch (error) {
+      mkdirSync(artifacts, { recursive: true });
+      const base = join(artifacts, slug(name));
+      await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+      const text = await page
+        .locator('body')
+        .innerText()
+        .catch(() => '');
+      writeFileSync(`${base}.txt`, `${text}\n\npage errors:\n${errors.join('\n')}\n`);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+// ---- screens -------------------------------------------------------------------------------
+
+/** The login screen, found by its header. */
+export const loginScreen = (page: Page, title = 'Login'): Locator =>
+  page.getByRole('heading', { name: title, exact: true });
+
+/** The home route of the signed-in part (the one place to change when the home screen lands). */
+export const homeScreen = (page: Page): Locator => page.getByTestId('placeholder-Home');
+
+export const text = (page: Page, value: string): Locator =>
+  page.getByText(value, { exact: true }).first();
+
+// ---- login -------------------------------------------------------------------------------
+
+/** The two halves of a location code, as the login form takes them: before and after the "-". */
+export function codeHalves(code: string): [string, string] {
+  const at = code.indexOf('-');
+  return at < 0 ? [code, ''] : [code.slice(0, at), code.slice(at + 1)];
+}
+
+/** Fills the login form and ticks the terms, without pressing "Sign in". */
+export async function fillLogin(page: Page, user: User): Promise<void> {
+  await loginScreen(page).waitFor();
+  const [left, right] = codeHalves(user.code);
+  await page.getByLabel('E-mail', { exact: true }).fill(user.email);
+  await page.getByLabel('Password (Choose a password)', { exact: true }).fill(user.password);
+  await page.getByLabel(/first part/i).fill(left);
+  await page.getByLabel(/second part/i).fill(right);
+  const terms = page.getByRole('checkbox');
+  if (!(await terms.isChecked())) await terms.click();
+}
+
+export const signInButton = (page: Page, name = 'Sign in'): Locator =>
+  page.getByRole('button', { name, exact: true });
+
+/** Signs in through the login screen; the caller checks where the app goes. */
+export async function signIn(page: Page, user: User): Promise<void> {
+  await fillLogin(page, user);
+  await signInButton(page).click();
+}
+
+// ---- the fake server's request log --------------------------------------------------------
+
+/** The sequence number of the newest request the fake server got, to look at what comes after. */
+export async function lastSeq(): Promise<number> {
+  const all = await control.requests();
+  return all.length ? all[all.length - 1].seq : 0;
+}
+
+/** Waits until the fake server has received a request that matches, and gives it back. */
+export async function waitForRequest(
+  filter: RequestFilter,
+  matches: (r: LoggedRequest) => boolean = () => true,
+  timeoutMs = WAIT_MS,
+): Promise<LoggedRequest> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await control.requests(filter)).find(matches);
+    if (found) return found;
+    if (Date.now() > end) {
+      const seen = (await control.requests({ since: filter.since }))
+        .map((r) => `${r.method} ${r.path} ${r.status ?? '-'}`)
+        .join('\n  ');
+      throw new Error(
+        `no request matched ${JSON.stringify(filter)}; the fake server saw:\n  ${seen}`,
+      );
+    }
+    await new Promise((ok) => setTimeout(ok, 200));
+  }
 }
