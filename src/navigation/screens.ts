@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { Login } from '../screens/login/Login';
 import { Placeholder } from './Placeholder';
 import type { StackRouteName } from './routes';
 
 // Route name → screen. A screen that is built replaces its placeholder here, on its own line.
 // The drawer shows the same views for its entries as the stack does.
 export const screens: Record<StackRouteName | 'Login', ComponentType> = {
-  Login: Placeholder,
+  Login,
   Home: Placeholder,
   ProgressDetails: Placeholder,
   Questions: Placeholder,

@@ -46,7 +46,7 @@ describe('root navigator', () => {
     expect(screen.getByTestId('dev-marker')).toBeTruthy();
 
     await act(async () => NavigationService.replace('Login'));
-    expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
+    expect(NavigationService.getCurrentRoute()).toBe('Login');
     expect(rootState().routes?.map((r) => r.name)).toEqual(['Login']);
 
     // Even a plain navigate of the library leaves only the newest root route.
