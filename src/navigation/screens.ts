@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../screens/login/Login';
+import { MyDetails } from '../screens/my-details/MyDetails';
 import { Placeholder } from './Placeholder';
 import type { StackRouteName } from './routes';
 
@@ -18,7 +19,7 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Library: Placeholder,
   FormDetail: Placeholder,
   FormResults: Placeholder,
-  MyDetails: Placeholder,
+  MyDetails,
   About: Placeholder,
   CompanyCode: Placeholder,
   Progress: Placeholder,
