@@ -27,7 +27,8 @@ function finish(passed: number, failed: number, code: number): never {
 async function main() {
   const chromium = findChromium();
   if (!chromium) {
-    const msg = "SKIPPED the browser tests: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)";
+    const msg =
+      "SKIPPED the browser tests: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)";
     console.error(`\n${'!'.repeat(msg.length)}\n${msg}\n${'!'.repeat(msg.length)}\n`);
     finish(0, process.env.REQUIRE_E2E ? 1 : 0, process.env.REQUIRE_E2E ? 1 : 0);
   }

@@ -133,16 +133,18 @@ export function codeHalves(code: string): [string, string] {
   return at < 0 ? [code, ''] : [code.slice(0, at), code.slice(at + 1)];
 }
 
-/** Fills the login form and ticks the terms, without pressing "Sign in". */
-export async function fillLogin(page: Page, user: User): Promise<void> {
+/**
+ * Fills the login form and, unless told otherwise, presses the terms box once (a fresh screen has
+ * it unticked), without pressing "Sign in". The box's ticked state is not read back from the page.
+ */
+export async function fillLogin(page: Page, user: User, { tickTerms = true } = {}): Promise<void> {
   await loginScreen(page).waitFor();
   const [left, right] = codeHalves(user.code);
   await page.getByLabel('E-mail', { exact: true }).fill(user.email);
   await page.getByLabel('Password (Choose a password)', { exact: true }).fill(user.password);
   await page.getByLabel(/first part/i).fill(left);
   await page.getByLabel(/second part/i).fill(right);
-  const terms = page.getByRole('checkbox');
-  if (!(await terms.isChecked())) await terms.click();
+  if (tickTerms) await page.getByRole('checkbox').click();
 }
 
 export const signInButton = (page: Page, name = 'Sign in'): Locator =>

@@ -5,9 +5,6 @@ import { closeBrowser, journey, lastSeq, loginScreen, waitForRequest } from '../
 
 after(closeBrowser);
 
-// Skipped until the login screen replaces its placeholder.
-const PENDING = 'the login screen is not built yet';
-
 journey(
   'the German flag turns the login screen German and the next request asks for German',
   async ({ page }) => {
@@ -18,5 +15,4 @@ journey(
     const next = await waitForRequest({ since });
     assert.equal(next.headers['accept-language'], 'de', `${next.method} ${next.path}`);
   },
-  PENDING,
 );

@@ -15,9 +15,6 @@ import {
 
 after(closeBrowser);
 
-// Skipped until the login screen replaces its placeholder.
-const PENDING = 'the login screen is not built yet';
-
 // Until the home screen has its menu, My details is reached the way the app leads a newly
 // verified user there: sign-in while unverified, then the server marks the address verified.
 journey(
@@ -44,5 +41,4 @@ journey(
     assert.equal(put.status, 200);
     await homeScreen(page).waitFor();
   },
-  PENDING,
 );

@@ -15,9 +15,6 @@ import {
 
 after(closeBrowser);
 
-// Skipped until the login screen replaces its placeholder.
-const PENDING = 'the login screen is not built yet';
-
 journey(
   'a reload with a stored session lands on home again, without a new sign-in',
   async ({ page }) => {
@@ -31,7 +28,6 @@ journey(
     const again = await control.requests({ path: '/api/auth/token', since });
     assert.equal(again.length, 0, 'no second sign-in');
   },
-  PENDING,
 );
 
 journey(
@@ -56,7 +52,6 @@ journey(
     await homeScreen(page).waitFor();
     assert.equal(await loginScreen(page).count(), 0);
   },
-  PENDING,
 );
 
 journey(
@@ -74,5 +69,4 @@ journey(
     await homeScreen(page).waitFor();
     assert.equal(await loginScreen(page).count(), 0);
   },
-  PENDING,
 );

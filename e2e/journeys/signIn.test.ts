@@ -16,9 +16,6 @@ import {
 
 after(closeBrowser);
 
-// Skipped until the login screen replaces its placeholder.
-const PENDING = 'the login screen is not built yet';
-
 journey(
   'the verified demo user signs in after ticking the terms and lands on home',
   async ({ page }) => {
@@ -35,7 +32,6 @@ journey(
     );
     assert.equal(sent.status, 200);
   },
-  PENDING,
 );
 
 journey(
@@ -44,13 +40,12 @@ journey(
     await signIn(page, { ...DEMO_USER, password: 'wrong-one' });
     await text(page, 'Invalid user password').waitFor();
     await waitForRequest({ path: '/api/auth/token' }, (r) => r.status === 401);
-    // The form keeps its values and the button is usable again once the sign-in has failed.
-    await fillLogin(page, { ...DEMO_USER, code: 'nowhere-9' });
+    // The form keeps its values (the terms stay ticked) and the button works again after a failure.
+    await fillLogin(page, { ...DEMO_USER, code: 'nowhere-9' }, { tickTerms: false });
     await signInButton(page).click();
     await text(page, 'Unknown location code').waitFor();
     await waitForRequest({ path: '/api/auth/token' }, (r) => r.status === 404);
     assert.ok(await loginScreen(page).isVisible(), 'still on the login screen');
     assert.equal(await homeScreen(page).count(), 0);
   },
-  PENDING,
 );

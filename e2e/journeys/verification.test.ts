@@ -5,9 +5,6 @@ import { closeBrowser, control, journey, NEW_USER, signIn, text } from '../suppo
 
 after(closeBrowser);
 
-// Skipped until the login screen replaces its placeholder.
-const PENDING = 'the login screen is not built yet';
-
 journey(
   'an unverified user sees the instructions until the server marks the address verified',
   async ({ page }) => {
@@ -21,5 +18,4 @@ journey(
     assert.equal(await page.getByLabel('First name', { exact: true }).inputValue(), 'Niels');
     assert.equal(await page.getByText('Thank you for signing up', { exact: true }).count(), 0);
   },
-  PENDING,
 );
