@@ -1,4 +1,4 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, delay, put, race, select } from 'redux-saga/effects';
 
 import { Toast } from '../../components/Toast';
 import { Home } from '../../navigation/routes';
@@ -23,6 +23,7 @@ import {
 } from '../../state/ActionTypes';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { AppAction } from '../../state/types';
+import { sendThroughOutbox, type OutboxSend } from '../outbox';
 import { successBanner } from './banners';
 import { isNoAnswer, messageOf, NO_CONNECTION } from './failures';
 
@@ -65,18 +66,37 @@ export function* resetPasswordSaga(action: AppAction): Generator {
     yield* successBanner('resetPassSuccess');
   } catch (error) {
     yield put({ type: POST_RESET_PASSWORD_FAIL, message: messageOf(error) });
-    Toast.fail('resetPassError');
+    // A request that got no answer says nothing about the address.
+    Toast.fail(isNoAnswer(error) ? 'connectionError' : 'resetPassError');
   }
 }
 
-// Offline the call sends nothing and the outbox keeps the request, so the banner is the same.
+// Language changes reach the server one after another, in the order they were made: a replay of
+// the outbox dispatches all queued changes at once, and the last one must win. A change that has
+// no answer after LANGUAGE_TURN_MS holds up the next one no longer.
+export const LANGUAGE_TURN_MS = 10000;
+let languageTurn: Promise<void> = Promise.resolve();
+
+// Offline (or when the request could not leave) the outbox keeps the change and sends it once
+// online; the device shows the new language already, so the banner is the same as online.
 export function* setUserLanguageSaga(action: AppAction): Generator {
+  const earlier = languageTurn;
+  let endTurn: () => void = () => undefined;
+  languageTurn = new Promise<void>((resolve) => {
+    endTurn = resolve;
+  });
   try {
-    const answer = yield call(setUserLanguage, { language: text(fieldsOf(action).language) });
-    yield put({ type: PUT_LANGUAGE_SUCCESS, payload: answer });
+    yield race([call(() => earlier), delay(LANGUAGE_TURN_MS)]);
+    const language = text(fieldsOf(action).language);
+    const outcome = (yield* sendThroughOutbox(action, setUserLanguage, {
+      language,
+    })) as OutboxSend<unknown>;
+    if (outcome.sent) yield put({ type: PUT_LANGUAGE_SUCCESS, payload: outcome.result });
     yield* successBanner('setLanguageSuccess');
   } catch (error) {
     yield put({ type: PUT_LANGUAGE_FAIL, message: messageOf(error) });
+  } finally {
+    endTurn();
   }
 }
 
@@ -89,15 +109,21 @@ export function* resendVerificationSaga(action: AppAction): Generator {
   }
 }
 
-function profileFailureKey(online: boolean, message: string): string {
-  if (!online) return 'connectionError';
+function profileFailureKey(online: boolean, error: unknown): string {
+  const message = messageOf(error);
+  if (!online || message === NO_CONNECTION || isNoAnswer(error)) return 'connectionError';
   if (message === 'Request failed with status code 500') return 'phoneNumberError';
   return message;
 }
 
+const isRecord = (value: unknown): value is Fields =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 export function* putProfileSaga(action: AppAction): Generator {
   const online = (yield select(selectOnlineStatus)) as boolean;
   try {
+    // Offline the client sends nothing: fail before the calls rather than on an empty answer.
+    if (!online) throw new Error(NO_CONNECTION);
     const fields = fieldsOf(action);
     const infix = fields.infix;
     yield call(putProfile, {
@@ -107,12 +133,13 @@ export function* putProfileSaga(action: AppAction): Generator {
       phone_number: text(fields.phone_number).trim(),
     });
     const profile = yield call(getProfile);
+    // No profile back: the connection went between the two calls.
+    if (!isRecord(profile)) throw new Error(NO_CONNECTION);
     yield put({ type: PUT_PROFILE_SUCCESS, payload: profile });
     yield* successBanner('profileUpdateSuccess');
     NavigationService.navigate(Home);
   } catch (error) {
-    const message = messageOf(error);
-    yield put({ type: PUT_PROFILE_FAIL, message });
-    Toast.fail(profileFailureKey(online, message));
+    yield put({ type: PUT_PROFILE_FAIL, message: messageOf(error) });
+    Toast.fail(profileFailureKey(online, error));
   }
 }

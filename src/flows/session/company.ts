@@ -27,20 +27,39 @@ import { messageOf, NO_CONNECTION, tokenOf } from './failures';
 import { writeStoredToken } from './tokenStorage';
 
 // A fetch whose answer is absent (offline) is refused by the store and ends in its failure action;
-// the slice keeps its value.
-function fetchSaga(fetch: () => Promise<unknown>, success: string, fail: string) {
+// the slice keeps its value. An answer of the wrong shape ends there too.
+function fetchSaga(
+  fetch: () => Promise<unknown>,
+  success: string,
+  fail: string,
+  shape: (answer: unknown) => unknown = (answer) => answer,
+) {
   return function* (): Generator {
     try {
       const answer = yield call(fetch);
-      yield put({ type: success, payload: answer });
+      yield put({ type: success, payload: answer === undefined ? answer : shape(answer) });
     } catch (error) {
       yield put({ type: fail, message: messageOf(error) });
     }
   };
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// The company code screen lists these by code and title: anything else would break it.
+function companyList(answer: unknown): unknown[] {
+  if (!Array.isArray(answer)) throw new Error('The server sent no list of companies');
+  return answer.filter((entry) => isRecord(entry) && typeof entry.code === 'string');
+}
+
 export const getProfileSaga = fetchSaga(getProfile, GET_PROFILE_SUCCESS, GET_PROFILE_FAIL);
-export const getCompaniesSaga = fetchSaga(getCompanies, GET_COMPANIES_SUCCESS, GET_COMPANIES_FAIL);
+export const getCompaniesSaga = fetchSaga(
+  getCompanies,
+  GET_COMPANIES_SUCCESS,
+  GET_COMPANIES_FAIL,
+  companyList,
+);
 export const getCurrentCompanySaga = fetchSaga(
   getCurrentCompany,
   GET_CURRENT_COMPANY_SUCCESS,
@@ -50,7 +69,7 @@ export const getCurrentCompanySaga = fetchSaga(
 // Only colour texts reach the theme; a colour that the company lacks is absent in it.
 export function* saveThemeSettingsSaga(action: AppAction): Generator {
   try {
-    const company = (action.payload ?? {}) as Record<string, unknown>;
+    const company = isRecord(action.payload) ? action.payload : {};
     const theme: Record<string, string> = {};
     for (const key of ['primary_color', 'secondary_color']) {
       const value = company[key];

@@ -195,7 +195,8 @@ export interface App {
   state(): RootState;
   dispatch(action: AppAction): void;
   types(): string[];
-  stop(): void;
+  // Stops every flow and the connection watcher at once; the promise ends with the last write.
+  stop(): Promise<void>;
 }
 
 export interface StartOptions {
@@ -240,7 +241,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     types: () => actions.map((a) => a.type),
     stop: () => {
       made.store.dispatch({ type: STOP });
-      void made.stop();
+      return made.stop();
     },
   };
   return app;
@@ -251,6 +252,16 @@ export async function passSessionCheck(app: App): Promise<void> {
   await waitFor(() => app.types().includes('TOKEN_READY'), 'TOKEN_READY');
   await waitFor(() => app.state()._persist?.rehydrated === true, 'restoration');
   app.dispatch({ type: 'LOADING' });
+}
+
+// Signed in as `email` on a verified session, at the screen the start-up chose; the request log
+// is emptied afterwards.
+export async function signedInApp(email = 'demo@velonta.test'): Promise<App> {
+  const app = await startApp({ token: await sessionToken(email) });
+  await passSessionCheck(app);
+  await waitFor(() => app.types().includes('GET_PROFILE_SUCCESS'), 'profile');
+  await fakeServer().control.clearRequests();
+  return app;
 }
 
 // A slice of the saved copy of the state as the storage holds it, or undefined.
