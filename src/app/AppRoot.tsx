@@ -6,6 +6,7 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -74,7 +75,10 @@ export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ToastHost>{tree}</ToastHost>
+        {/* The forms' keyboard-aware scroll areas need it; without it they fail on every mount. */}
+        <KeyboardProvider>
+          <ToastHost>{tree}</ToastHost>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
