@@ -64,18 +64,25 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-// A fresh browser profile per journey: empty localStorage, so no session carries over.
-export async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
+const newPage = async (): Promise<{ context: BrowserContext; page: Page }> => {
   const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
-  await page.goto(APP_URL);
   return { context, page };
+};
+
+// A fresh browser profile per journey: empty localStorage, so no session carries over.
+export async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await newPage();
+  await opened.page.goto(APP_URL);
+  return opened;
 }
 
 export interface Journey {
   context: BrowserContext;
   page: Page;
+  /** Uncaught errors of the page so far. */
+  pageErrors: string[];
 }
 
 const slug = (name: string) =>
@@ -92,11 +99,13 @@ const slug = (name: string) =>
 export function journey(name: string, run: (j: Journey) => Promise<void>, skip?: string): void {
   test(name, { skip }, async () => {
     await control.reset();
-    const { context, page } = await openApp();
+    // Listening before the first load, so errors of the start-up count too.
+    const { context, page } = await newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     try {
-      await run({ context, page });
+      await page.goto(APP_URL);
+      await run({ context, page, pageErrors: errors });
     } catch (error) {
       mkdirSync(artifacts, { recursive: true });
       const base = join(artifacts, slug(name));

@@ -1,13 +1,18 @@
-import { after, test } from 'node:test';
-import { closeBrowser, openApp } from '../support';
+import assert from 'node:assert/strict';
+import { after } from 'node:test';
+
+import { closeBrowser, control, journey, loginScreen, signInButton } from '../support';
 
 after(closeBrowser);
 
-test('a fresh start without a session lands on the login route', async () => {
-  const { context, page } = await openApp();
-  try {
-    await page.getByText('Login', { exact: false }).first().waitFor({ timeout: 20000 });
-  } finally {
-    await context.close();
-  }
-});
+journey(
+  'a fresh start without a session lands on the login route without asking the server',
+  async ({ page }) => {
+    await loginScreen(page).waitFor();
+    await signInButton(page).waitFor();
+    assert.deepEqual(
+      (await control.requests({ path: '/api/**' })).map((r) => `${r.method} ${r.path}`),
+      [],
+    );
+  },
+);
