@@ -18,7 +18,7 @@ import type { createFakeConnectivity } from '../../../platform/fakes/connectivit
 import type { createFakeSecureStorage } from '../../../platform/fakes/secureStorage';
 import type { createFakeStorage } from '../../../platform/fakes/storage';
 import { secureStorage as platformSecureStorage } from '../../../platform/secureStorage';
-import { storage as platformStorage } from '../../../platform/storage';
+import { storage as platformStorage, type KeyValueStorage } from '../../../platform/storage';
 import { ApiClient } from '../../../server/ApiClient';
 import { createAppStore } from '../../../state/store';
 import type { AppAction, RootState } from '../../../state/types';
@@ -54,8 +54,29 @@ export function pause(ms = 50): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
 }
 
+// Counts resetDevice() calls: a store made before the last one belongs to an earlier device.
+let deviceGeneration = 0;
+
+// The storage as one app run sees it. A stopped app may still be writing its saved copy; once
+// the device has been reset those writes are dropped, so they cannot reach the next test.
+function storageOfThisDevice(): KeyValueStorage {
+  const generation = deviceGeneration;
+  const current = () => generation === deviceGeneration;
+  return {
+    getItem: (key) => storage.getItem(key),
+    setItem: async (key, value) => {
+      if (current()) await storage.setItem(key, value);
+    },
+    removeItem: async (key) => {
+      if (current()) await storage.removeItem(key);
+    },
+    getAllKeys: () => storage.getAllKeys(),
+  };
+}
+
 // A fresh device: no saved state, no token, online.
 export function resetDevice(): void {
+  deviceGeneration += 1;
   storage.entries.clear();
   secureStorage.entries.clear();
   connectivity.set({ online: true });
@@ -226,7 +247,12 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     yield take(STOP);
     yield cancel([task, recorder] as never);
   }
-  const made = createAppStore({ storage, connectivity, rootSaga, writeThrottleMs: 0 });
+  const made = createAppStore({
+    storage: storageOfThisDevice(),
+    connectivity,
+    rootSaga,
+    writeThrottleMs: 0,
+  });
   setPersistor(made.persistedStore);
   ApiClient.setOnlineReader(() => made.store.getState().offline.online);
 
