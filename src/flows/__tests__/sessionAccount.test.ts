@@ -113,6 +113,8 @@ describe('password reset', () => {
     else await fakeServer().control.injectFault({ path: '/api/auth/password', drop: true });
     a.dispatch(reset('demo@velonta.test'));
     await waitFor(() => banners().length > 0, 'banner');
+    await waitFor(() => a.types().includes('POST_RESET_PASSWORD_FAIL'), 'failure');
+    expect(a.types()).not.toContain('POST_RESET_PASSWORD_SUCCESS');
     expect(banners()).toEqual(['fail:connectionError']);
     expect(await serverCalls()).toEqual(trouble === 'offline' ? [] : ['POST /auth/password']);
   });

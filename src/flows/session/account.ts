@@ -56,13 +56,14 @@ export function* settingsSaga(action: AppAction): Generator {
 
 export function* resetPasswordSaga(action: AppAction): Generator {
   try {
-    const online = (yield select(selectOnlineStatus)) as boolean;
-    const answer = yield call(resetPassword, { email: text(fieldsOf(action).email) });
-    yield put({ type: POST_RESET_PASSWORD_SUCCESS, payload: answer });
-    if (!online) {
+    // Offline the client sends nothing: that is no success, whatever the empty answer says.
+    if (!((yield select(selectOnlineStatus)) as boolean)) {
+      yield put({ type: POST_RESET_PASSWORD_FAIL, message: NO_CONNECTION });
       Toast.fail('connectionError');
       return;
     }
+    const answer = yield call(resetPassword, { email: text(fieldsOf(action).email) });
+    yield put({ type: POST_RESET_PASSWORD_SUCCESS, payload: answer });
     yield* successBanner('resetPassSuccess');
   } catch (error) {
     yield put({ type: POST_RESET_PASSWORD_FAIL, message: messageOf(error) });
@@ -74,7 +75,7 @@ export function* resetPasswordSaga(action: AppAction): Generator {
 // Language changes reach the server one after another, in the order they were made: a replay of
 // the outbox dispatches all queued changes at once, and the last one must win. A change that has
 // no answer after LANGUAGE_TURN_MS holds up the next one no longer.
-export const LANGUAGE_TURN_MS = 10000;
+const LANGUAGE_TURN_MS = 10000;
 let languageTurn: Promise<void> = Promise.resolve();
 
 // Offline (or when the request could not leave) the outbox keeps the change and sends it once
