@@ -1,6 +1,6 @@
 // Browser journeys: the fake server and the exported browser build on loopback, driven by Debian's Chromium.
 import { spawn, spawnSync, type SpawnOptions } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from './chromium';
 import { serveStatic } from './staticServer';
@@ -33,6 +33,10 @@ async function main() {
     finish(0, process.env.REQUIRE_E2E ? 1 : 0, process.env.REQUIRE_E2E ? 1 : 0);
   }
   mkdirSync(artifacts, { recursive: true });
+  // Screenshots and page texts of an earlier run's failures would be mistaken for this run's.
+  for (const f of readdirSync(artifacts)) {
+    if (/\.(png|txt)$/.test(f)) rmSync(join(artifacts, f));
+  }
   const fake = await startFakeServer({ port: 0 });
   const webDir = join(artifacts, 'web');
   console.log(`e2e: building the browser build against ${fake.baseUrl}`);
