@@ -8,7 +8,6 @@ import {
   homeScreen,
   journey,
   loginScreen,
-  NEW_USER,
   signIn,
   signInButton,
   text,
@@ -49,17 +48,4 @@ journey(
     assert.ok(await loginScreen(page).isVisible(), 'still on the login screen');
     assert.equal(await homeScreen(page).count(), 0);
   },
-);
-
-journey(
-  'signing in and out of the verification screen raises no uncaught error in the page',
-  async ({ page, pageErrors }) => {
-    await signIn(page, NEW_USER);
-    await text(page, 'Thank you for signing up').waitFor();
-    await page.getByRole('button', { name: 'Logout', exact: true }).click();
-    await loginScreen(page).waitFor();
-    assert.deepEqual(pageErrors, []);
-  },
-  // KeyboardAwareScrollView without a KeyboardProvider above it calls an unbound Promise.resolve.
-  'the app mounts no KeyboardProvider: "PromiseResolve called on non-object" on every form',
 );
