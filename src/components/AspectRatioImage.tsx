@@ -31,7 +31,12 @@ interface ViewState {
   key: string;
   failed: boolean;
   size: BoxSize | undefined;
+  /** The size request failed (offline, say): the picture itself may still come from the cache. */
+  unmeasured?: boolean;
 }
+
+// Box proportions while a picture whose size could not be asked for loads (those of the placeholder).
+const GUESSED_SIZE: Size = { width: 16, height: 9 };
 
 /** The box for a picture of natural size w × h, from the width and height the caller gave. */
 export function boxForNaturalSize(natural: Size, width?: number, height?: number): BoxSize {
@@ -72,7 +77,7 @@ export function AspectRatioImage({
   const [view, setView] = useState<ViewState | undefined>(undefined);
   const current: ViewState =
     view?.key === key ? view : { key, failed: classified.kind === 'invalid', size: undefined };
-  const { failed, size } = current;
+  const { failed, size, unmeasured = false } = current;
   const update = (change: Partial<ViewState>) =>
     setView((prev) => ({ ...(prev?.key === key ? prev : current), ...change, key }));
 
@@ -84,9 +89,15 @@ export function AspectRatioImage({
       size: boxForNaturalSize(natural, width, height),
     }));
   });
+  // No failure yet: the image view, which keeps its own disk cache, decides by loading or failing.
   const sizeFailed = useEffectEvent(() => {
-    setView({ key, failed: true, size: undefined });
-    onError?.();
+    setView((prev) => ({
+      key,
+      failed: false,
+      size: undefined,
+      ...(prev?.key === key ? prev : {}),
+      unmeasured: true,
+    }));
   });
   const invalidSource = useEffectEvent(() => onError?.());
 
@@ -125,7 +136,7 @@ export function AspectRatioImage({
     onError?.(event);
   };
 
-  if (size === undefined && showLoading && !failed && classified.kind === 'remote') {
+  if (size === undefined && showLoading && !failed && !unmeasured && classified.kind === 'remote') {
     return (
       <View
         style={[styles.placeholder, width != null && { width, height: 0.5625 * width }]}
@@ -153,7 +164,11 @@ export function AspectRatioImage({
       priority="normal"
       {...imageProps}
       source={shown}
-      style={[style, size]}
+      style={[
+        style,
+        size ??
+          (unmeasured && !failed ? boxForNaturalSize(GUESSED_SIZE, width, height) : undefined),
+      ]}
       onLoad={handleLoad}
       onError={handleError}
     />

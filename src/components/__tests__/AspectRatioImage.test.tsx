@@ -72,6 +72,28 @@ describe('AspectRatioImage', () => {
     expect(box()).toEqual({ width: 300, height: 450 });
   });
 
+  it('when the size cannot be asked for, loads the picture anyway and sizes it from the picture', async () => {
+    const onError = jest.fn();
+    getSize.mockRejectedValueOnce(new Error('offline'));
+    render(
+      <AspectRatioImage
+        testID="picture"
+        showLoading
+        width={300}
+        onError={onError}
+        source={{ uri: 'https://x.test/cached.png' }}
+      />,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(showsBundledPicture()).toBe(false);
+    expect(onError).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('picture'), 'load', {
+      nativeEvent: { cacheType: 'disk', source: { width: 1200, height: 800 } },
+    });
+    expect(box()).toEqual({ width: 300, height: 200 });
+  });
+
   it('treats a source without an address as failed', async () => {
     const onError = jest.fn();
     render(<AspectRatioImage testID="picture" errorSource={7} onError={onError} source={{}} />);
