@@ -26,15 +26,8 @@ interface ThemeSettingsLike {
 const colourOr = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value.trim() !== '' ? value : fallback;
 
-/** The company colours, falling back to the palette while none (or no usable one) arrived. */
-export function themeFrom(settings: ThemeSettingsLike | null | undefined): Theme {
-  return {
-    primary: colourOr(settings?.primary_color, palette.primary),
-    secondary: colourOr(settings?.secondary_color, palette.secondary),
-  };
-}
-
-// Both colours are selected as plain strings so that unrelated store changes cause no re-render.
+// The company colours, falling back to the palette while none (or no usable one) arrived. Both are
+// selected as plain strings so that unrelated store changes cause no re-render.
 export function useTheme(): Theme {
   const primary = useSelector((s: { themeSettings?: ThemeSettingsLike }) =>
     colourOr(s?.themeSettings?.primary_color, palette.primary),
