@@ -7,7 +7,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { useDispatch } from 'react-redux';
 
 import { setUserLanguageAction } from '../state/ActionCreators';
@@ -32,9 +31,6 @@ export interface LanguagePickerProps {
 
 export function LanguagePicker({ style }: LanguagePickerProps) {
   const dispatch = useDispatch();
-  // Bound to the service so that the marked flag follows every language change.
-  const { i18n } = useTranslation();
-  const current = i18n.language;
 
   const choose = (code: Flag['code']) => {
     // Stores the choice and switches the texts; the server is told through the flow.
@@ -44,29 +40,23 @@ export function LanguagePicker({ style }: LanguagePickerProps) {
 
   return (
     <View style={[styles.row, style]}>
-      {flags.map(({ code, label, image }) => {
-        const selected = current === code;
-        return (
-          <Pressable
-            key={code}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            onPress={() => choose(code)}
-            style={[styles.flag, selected && styles.selected]}
-          >
-            <Image source={image} style={styles.image} resizeMode="contain" />
-          </Pressable>
-        );
-      })}
+      {/* No flag is marked as the current one. */}
+      {flags.map(({ code, label, image }) => (
+        <Pressable
+          key={code}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => choose(code)}
+        >
+          <Image source={image} style={styles.image} resizeMode="contain" />
+        </Pressable>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  flag: { paddingBottom: 3, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  selected: { borderBottomColor: '#595959' },
   image: { width: 63, height: 39 },
 });
 

@@ -45,15 +45,14 @@ beforeEach(async () => {
   storage.entries.clear();
 });
 
-it('shows the three flags in the order Dutch, British, German, marking the current one', () => {
+it('shows the three flags in the order Dutch, British, German, marking none', () => {
   renderPicker();
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
     'Nederlands',
     'English',
     'Deutsch',
   ]);
-  expect(flag('English')).toBeSelected();
-  expect(flag('Deutsch')).not.toBeSelected();
+  expect(flag('English')).not.toBeSelected();
 });
 
 it.each([
@@ -68,7 +67,6 @@ it.each([
   expect(getCurrentLanguage()).toBe(code);
   expect(storage.entries.get('language')).toBe(code);
   expect(screen.getByText(title)).toBeTruthy();
-  expect(flag(name)).toBeSelected();
   expect(dispatched).toEqual([{ type: PUT_LANGUAGE_REQUEST, payload: { language: code } }]);
 });
 
