@@ -98,8 +98,13 @@ export function useAppForm<T extends FieldValues>({
     form.setValue(name, value, { shouldDirty: true });
     setProgress((p) => (p.validated ? p : { ...p, validated: true }));
   };
+  // Leaving a field that was already left changes nothing, so it causes no re-render.
   const touch = (name: Path<T>) =>
-    setProgress((p) => ({ ...p, validated: true, touched: { ...p.touched, [name]: true } }));
+    setProgress((p) =>
+      p.validated && p.touched[name] === true
+        ? p
+        : { ...p, validated: true, touched: { ...p.touched, [name]: true } },
+    );
 
   /** Marks every field touched, checks them all and calls `onValid` only for a form without errors. */
   const submit = (onValid: (values: T) => void) => () => {

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorRed, palette } from '../../components/theme';
 
-const TICKED = '#0E296E';
+// The app's own colour, whatever company was chosen before.
+const TICKED = palette.primary;
 
 export interface TermsCheckBoxProps {
   checked: boolean;
