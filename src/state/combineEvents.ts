@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import { sameData } from './sameData';
 import type { AppAction } from './types';
 
 export type EventHandler<S> = (state: S, action: AppAction) => S;
@@ -13,8 +14,10 @@ export function combineEvents<S>(table: Record<string, EventHandler<S>>, initial
   };
 }
 
-// Whole-payload slices: an absent payload leaves the slice absent, which the store refuses.
-export const takePayload = <S>(_state: S, action: AppAction): S => action.payload as S;
+// Whole-payload slices: an absent payload leaves the slice absent, which the store refuses. A poll
+// that brings the same content again keeps the current value: no re-render, no write.
+export const takePayload = <S>(state: S, action: AppAction): S =>
+  sameData(state, action.payload) ? state : (action.payload as S);
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -26,7 +29,9 @@ export function requireRecord(action: AppAction): Record<string, unknown> {
   return action.payload;
 }
 
+// The record without those keys; the same record when it has none of them.
 export function without<T extends object>(record: T, ...keys: string[]): T {
+  if (!keys.some((key) => Object.prototype.hasOwnProperty.call(record, key))) return record;
   const copy = { ...record } as Record<string, unknown>;
   for (const key of keys) delete copy[key];
   return copy as T;

@@ -70,8 +70,11 @@ export function notificationSpreader(
     if (!isRecord(alert) || !Array.isArray(alert.attachments)) return alert;
     const attachments = alert.attachments.map((attachment) => {
       if (!isRecord(attachment)) return attachment;
+      // Pictures need a file address; one that is a file:// address already keeps its own.
       const localUri =
-        localUrl !== undefined && attachment.type === 0 ? `file://${localUrl}` : localUrl;
+        localUrl !== undefined && attachment.type === 0 && !localUrl.startsWith('file://')
+          ? `file://${localUrl}`
+          : localUrl;
       return spreadAttachment(attachment, fileUri, {
         localUri,
         fileType: file.fileType as string | undefined,

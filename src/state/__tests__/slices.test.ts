@@ -21,6 +21,15 @@ describe('root reducer', () => {
     expect(rootReducer(initial, { type: 'NOTHING' })).toBe(initial);
   });
 
+  it.each([
+    ['the same content again', [{ type: T.GET_CURRENT_COMPANY_SUCCESS, payload: { code: 'a-1' } }]],
+    ['a settled attendance', [{ type: T.POST_ATTEND_SUCCESS }]],
+    ['no photo to forget', [C.removePhotoFromStore()]],
+  ])('keeps the same state for %s', (_name, actions) => {
+    const before = run([{ type: T.GET_CURRENT_COMPANY_SUCCESS, payload: { code: 'a-1' } }]);
+    expect(run(actions, before)).toBe(before);
+  });
+
   it('refuses an action that would leave a whole-payload slice absent', () => {
     for (const type of [T.GET_TIPS_SUCCESS, T.GET_PROFILE_SUCCESS, T.GET_CATEGORIES_SUCCESS]) {
       expect(() => rootReducer(initial, { type })).toThrow(/absent/);
@@ -210,5 +219,11 @@ describe('cached files', () => {
         },
       ],
     });
+    // A local address that is a file:// address already is not prefixed twice.
+    const again = rootReducer(loaded, {
+      type: T.ALERTS_FILE_CACHED,
+      payload: { id: 11, file: { localUrl: 'file:///c/p.png', file_uri: 'https://x/p.png' } },
+    });
+    expect(again.notifications.data?.[0].attachments?.[0].localUri).toBe('file:///c/p.png');
   });
 });

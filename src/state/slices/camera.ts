@@ -9,7 +9,7 @@ export const cameraInitial: CameraState = {};
 export const camera = combineEvents<CameraState>(
   {
     [PUT_IMAGE_TO_STORE]: (_state, action) => ({ image: action.payload as Photo }),
-    [REMOVE_IMAGE_FROM_STORE]: () => ({}),
+    [REMOVE_IMAGE_FROM_STORE]: (state) => (state.image === undefined ? state : {}),
   },
   cameraInitial,
 );
