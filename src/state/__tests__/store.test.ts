@@ -53,6 +53,8 @@ describe('persistence', () => {
       { type: T.GET_PROFILE_SUCCESS, payload: profile },
       { type: T.GET_CURRENT_COMPANY_SUCCESS, payload: { code: 'harbour-1' } },
       C.pushToOfflineQueue(C.postQuestion({ message: 'm' })),
+      // A report starts from the profile's fields, the secret among them.
+      C.pushToOfflineQueue(C.postReport({ ...profile, message: 'r' })),
       { type: T.TOKEN_READY, payload: { token: 'tok' } },
       C.login(),
       { type: T.POST_ATTEND_FAIL_INVALID_COMPANY, payload: { data: 'x' } },
@@ -71,7 +73,10 @@ describe('persistence', () => {
     expect(state.tips).toEqual([{ id: 1, title: 'tip' }]);
     expect(state.profile).toEqual({ status: true, email: 'a@b.c', id: 1 });
     expect(state.currentCompany).toEqual({ code: 'harbour-1' });
-    expect(state.offlineQueue).toEqual([C.postQuestion({ message: 'm' })]);
+    expect(state.offlineQueue).toEqual([
+      C.postQuestion({ message: 'm' }),
+      C.postReport({ status: true, email: 'a@b.c', id: 1, message: 'r' }),
+    ]);
     expect(state.ui).toEqual(initial.ui);
     expect(state.loading).toEqual({});
     expect(state.attendCourseState).toEqual({});

@@ -13,11 +13,19 @@ export const savedSlices: readonly string[] = [
   'offline',
 ];
 
-// Kept in memory only: the profile is fetched again at every online start.
+const withoutSecret = (value: unknown) =>
+  isRecord(value) && 'company_secret' in value ? without(value, 'company_secret') : value;
+
+// Kept in memory only: the profile is fetched again at every online start. A queued request built
+// from the profile (a report starts from its fields) must not carry the secret to storage either.
 export function withoutSecrets(slice: string, value: unknown): unknown {
-  return slice === 'profile' && isRecord(value) && 'company_secret' in value
-    ? without(value, 'company_secret')
-    : value;
+  if (slice === 'profile') return withoutSecret(value);
+  if (slice !== 'offlineQueue' || !Array.isArray(value)) return value;
+  return value.map((queued) =>
+    isRecord(queued) && isRecord(queued.payload) && 'company_secret' in queued.payload
+      ? { ...queued, payload: withoutSecret(queued.payload) }
+      : queued,
+  );
 }
 
 const initialState: Record<string, unknown> = {
