@@ -1,18 +1,35 @@
-import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in for a screen that is not built yet: a header with the route's name, and the name.
+import { Header } from '../components/Header';
+import { PlatformIcon } from '../components/Icon';
+import { Home } from './routes';
+
+// Stands in for a screen that is not built yet: the app's header with the route's name, and the
+// name. Until the home screen brings its own menu button, its stand-in opens the drawer (the
+// browser has no swipe for it); every other stand-in has the header's back arrow.
 export function Placeholder() {
   const { name } = useRoute();
+  const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
+  const isHome = name === Home;
   return (
     <View style={styles.root} testID={`placeholder-${name}`}>
-      <View style={[styles.header, { paddingTop: top + 12 }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          {name}
-        </Text>
-      </View>
+      <Header text={name} hasBack={!isHome}>
+        {isHome ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            hitSlop={8}
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            style={[styles.menu, { top }]}
+            testID="placeholder-menu"
+          >
+            <PlatformIcon name="menu" size={26} color="#fff" />
+          </Pressable>
+        ) : null}
+      </Header>
       <Text style={styles.body}>{name}</Text>
     </View>
   );
@@ -20,8 +37,14 @@ export function Placeholder() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  header: { backgroundColor: '#0E296E', paddingBottom: 12, paddingHorizontal: 16 },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  menu: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { margin: 16, fontSize: 16 },
 });
 

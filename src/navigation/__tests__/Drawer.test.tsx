@@ -50,13 +50,15 @@ describe('Drawer', () => {
     expect(screen.getByText('Meine Daten')).toBeTruthy();
   });
 
-  it('opens the drawer copy of an entry and closes the drawer', async () => {
+  it('opens from the home stand-in, shows the drawer copy of an entry and goes back', async () => {
     await signedIn();
-    await act(async () => NavigationService.getNavigator()?.dispatch(DrawerActions.openDrawer()));
+    await act(async () => fireEvent.press(screen.getByTestId('placeholder-menu')));
     expect(drawerOpen()).toBe(true);
     await act(async () => fireEvent.press(screen.getByTestId('drawer-entry-Settings')));
     expect(NavigationService.getCurrentRoute()).toBe('Settings');
     expect(drawerOpen()).toBe(false);
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(NavigationService.getCurrentRoute()).toBe('Home');
   });
 
   it('closes an open drawer on the back key, and leaves the app on the next press', async () => {
