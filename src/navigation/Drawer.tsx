@@ -9,6 +9,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { Icon } from '../components/Icon';
+import { useTheme } from '../components/theme';
 import { useTranslation } from '../i18n';
 import { backHandler } from '../platform/backHandler';
 import { DRAWER_CLOSED, DRAWER_OPENED } from '../state/ActionTypes';
@@ -16,8 +17,6 @@ import type { AppAction, RootState } from '../state/types';
 import { drawerRoutes, Home, Settings, type DrawerRouteName } from './routes';
 
 const appLogo = require('../assets/logo.png') as number;
-
-const DEFAULT_PRIMARY = '#0E296E';
 
 export const drawerEntries = drawerRoutes.filter((name) => name !== Home);
 
@@ -32,7 +31,7 @@ export function Drawer({ state, navigation }: DrawerContentComponentProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch<Dispatch<AppAction>>();
   const logo = useSelector((s: RootState) => textOr(s.currentCompany?.logo));
-  const primary = useSelector((s: RootState) => textOr(s.themeSettings?.primary_color));
+  const { primary } = useTheme();
   const open = getDrawerStatusFromState(state) === 'open';
   const { top } = useSafeAreaInsets();
 
@@ -60,7 +59,7 @@ export function Drawer({ state, navigation }: DrawerContentComponentProps) {
 
   return (
     <ScrollView
-      style={[styles.root, { backgroundColor: primary ?? DEFAULT_PRIMARY }]}
+      style={[styles.root, { backgroundColor: primary }]}
       contentContainerStyle={{ paddingTop: top }}
       testID="drawer"
     >
