@@ -66,7 +66,7 @@ export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
           <RootNavigator />
         </NavigationContainer>
         {showDevMarker ? (
-          <View style={styles.devMarker} pointerEvents="none" testID="dev-marker" />
+          <View style={styles.devMarker} testID="dev-marker" />
         ) : null}
       </PersistGate>
     </Provider>
@@ -96,5 +96,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'red',
     zIndex: 9999,
     elevation: 9999,
+    pointerEvents: 'none',
   },
 });
