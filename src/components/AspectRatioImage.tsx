@@ -142,7 +142,7 @@ export function AspectRatioImage({
         style={[styles.placeholder, width != null && { width, height: 0.5625 * width }]}
         accessible
         accessibilityRole="progressbar"
-        accessibilityState={{ busy: true }}
+        aria-busy
       >
         <ActivityIndicator size="large" color={colorLoading} />
       </View>

@@ -70,7 +70,8 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? labelOf(children)}
-      accessibilityState={{ disabled, busy: spinner }}
+      aria-disabled={disabled}
+      aria-busy={spinner}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [

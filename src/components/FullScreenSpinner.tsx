@@ -33,7 +33,7 @@ export function FullScreenSpinner({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={text}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <ActivityIndicator size={size} color={color} />
       {text ? <Text style={styles.text}>{text}</Text> : null}

@@ -50,7 +50,7 @@ export function Input({
       <TextInput
         {...fieldProps}
         accessibilityLabel={accessibilityLabel ?? label ?? fieldProps.placeholder}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         editable={!disabled}
         style={[styles.field, disabled && styles.disabled, style, failing && styles.fieldError]}
       />
