@@ -20,7 +20,7 @@ export function TermsCheckBox({ checked, failing, label, onPress }: TermsCheckBo
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.row}
       testID="terms-checkbox"
