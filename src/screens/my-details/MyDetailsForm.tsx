@@ -12,9 +12,7 @@ import { useTranslation } from '../../i18n';
 import { LanguagePicker } from '../../i18n/LanguagePicker';
 import { putProfile } from '../../state/ActionCreators';
 import type { Profile, RootState } from '../../state/types';
-import { detailsFrom, detailsSchema, type DetailsForm } from './detailsSchema';
-
-const trim = (text: string) => text.trim();
+import { asText, detailsFrom, detailsSchema, type DetailsForm } from './detailsSchema';
 
 /** The profile form of a verified user: name and mobile number, with location and address shown. */
 export function MyDetailsForm() {
@@ -46,7 +44,10 @@ export function MyDetailsForm() {
       Toast.fail(t('error'));
       return;
     }
-    form.submit((values) => dispatch(putProfile({ ...values })))();
+    // The field keeps what was typed (an inner blank must show the phone message); the send is trimmed.
+    form.submit((values) =>
+      dispatch(putProfile({ ...values, phone_number: values.phone_number.trim() })),
+    )();
   };
 
   return (
@@ -60,14 +61,14 @@ export function MyDetailsForm() {
         required
         keyboardType="phone-pad"
         autoComplete="tel"
-        {...form.textField('phone_number', trim)}
+        {...form.textField('phone_number')}
       />
       <View style={styles.info}>
         <Text style={styles.infoLine}>
-          {t('mycompany')}: <Text style={styles.bold}>{profile?.company ?? ''}</Text>
+          {t('mycompany')}: <Text style={styles.bold}>{asText(profile?.company)}</Text>
         </Text>
         <Text style={styles.infoLine}>
-          {t('email')}: <Text style={styles.bold}>{profile?.email ?? ''}</Text>
+          {t('email')}: <Text style={styles.bold}>{asText(profile?.email)}</Text>
         </Text>
         <Text style={styles.infoLine}>{t('required')}</Text>
       </View>

@@ -50,7 +50,8 @@ export function detailsSchema(labels: DetailsLabels, language: string) {
   });
 }
 
-const asText = (value: unknown): string =>
+/** A profile field as text; a server value of another kind (object, list) shows as nothing. */
+export const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The form values of a profile; absent or null fields become empty texts. */

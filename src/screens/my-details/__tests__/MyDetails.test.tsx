@@ -63,6 +63,20 @@ describe('My details form', () => {
     expect(screen.queryByDisplayValue('anna@harbour.test')).toBeNull();
   });
 
+  it('keeps a blank typed into the mobile field, so the number reads as the user typed it', async () => {
+    await renderWithAppStore(<MyDetails />, [profileArrives(verified)]);
+    fireEvent.changeText(screen.getByLabelText('Mobile'), '+31 ');
+    expect(screen.getByLabelText('Mobile').props.value).toBe('+31 ');
+  });
+
+  it('shows server fields of another kind as nothing, without failing', async () => {
+    await renderWithAppStore(<MyDetails />, [
+      profileArrives({ ...verified, company: { name: 'Harbour' }, email: ['a@b.test'] }),
+    ]);
+    expect(screen.getByText('My location:')).toBeTruthy();
+    expect(screen.getByLabelText('First name').props.value).toBe('Anna');
+  });
+
   it.each([
     ['+31612345678', null],
     ['0612345678', null],
