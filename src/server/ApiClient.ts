@@ -59,6 +59,14 @@ function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
+// A record's fields without a value (undefined or null) are left out of the JSON text.
+function withoutEmptyFields(body: RequestBody | undefined): RequestBody | undefined {
+  if (!body || isFormData(body) || Array.isArray(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).filter(([, value]) => value !== undefined && value !== null),
+  );
+}
+
 function debugFailure(what: string, error: ApiError): void {
   if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
   console.debug(`[api] ${what} failed: ${error.response?.status ?? error.code ?? error.message}`);
@@ -97,7 +105,7 @@ async function request<T>(
     const response = await http.request<T>({
       method,
       url: joinUrl(baseUrlOverride ?? config.BASE_URL, path),
-      data: body,
+      data: withoutEmptyFields(body),
       headers,
     });
     return response.data;

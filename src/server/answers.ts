@@ -24,8 +24,9 @@ export interface CompanyAnswer {
   logo?: string | null;
   background_image_url?: string | null;
   header?: string | null;
-  hide_logo?: boolean;
-  disable_files_sync?: boolean;
+  // 1 hides the logo / stops pre-caching.
+  hide_logo?: boolean | number;
+  disable_files_sync?: number;
   primary_color?: string | null;
   secondary_color?: string | null;
   phone_number?: string | null;

@@ -89,7 +89,7 @@ describe('ApiClient requests', () => {
   });
 
   it('sends a record as JSON, leaving out fields without value', async () => {
-    await ApiClient.put('/push-token', { push_token: undefined, type: '0' });
+    await ApiClient.put('/push-token', { push_token: undefined, infix: null, type: '0' });
     expect(last().method).toBe('PUT');
     expect(last().headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(last().body)).toEqual({ type: '0' });
