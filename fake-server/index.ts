@@ -8,7 +8,13 @@ export type { FaultSpec } from './faults';
 export type { LoggedPart, LoggedRequest, RequestFilter } from './requestLog';
 
 export const DEMO_USERS = [
-  { email: 'demo@velonta.test', password: 'demo1234', code: 'harbour-1', verified: true },
+  {
+    email: 'demo@velonta.test',
+    password: 'demo1234',
+    code: 'harbour-1',
+    verified: true,
+    alsoAt: 'harbour-2',
+  },
   { email: 'new@velonta.test', password: 'demo1234', code: 'harbour-1', verified: false },
 ] as const;
 

@@ -23,7 +23,8 @@ async function main() {
   console.log('Demo sign-ins (e-mail / password / location code):');
   for (const user of DEMO_USERS) {
     const [codeStr, codeNum] = user.code.split('-');
-    const note = user.verified ? 'verified' : 'not verified';
+    const also = 'alsoAt' in user ? `; also member of ${user.alsoAt.replace('-', ' - ')}` : '';
+    const note = (user.verified ? 'verified' : 'not verified') + also;
     console.log(`  ${user.email} / ${user.password} / ${codeStr} - ${codeNum} (${note})`);
   }
   const stop = () => void server.close().then(() => process.exit(0));

@@ -33,8 +33,7 @@ export interface LoginBody {
 }
 
 export function login({ email, password, code, type, push_token, device_id }: LoginBody) {
-  // E-mail and code are matched without case on the server side of the contract; the password
-  // is sent exactly as typed.
+  // The server wants e-mail and code in lower case; the password is sent exactly as typed.
   return ApiClient.post<TokenAnswer>('/auth/token', {
     email: String(email).trim().toLowerCase(),
     password,
