@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 import { registerBackgroundMessageHandler } from './src/platform/push';
 import { splash } from './src/platform/splash';
 import AppContainer from './src/app/AppContainer';
@@ -9,4 +10,6 @@ void splash.preventAutoHide();
 // Messages that arrive while no screen runs are only acknowledged; opening the app handles them.
 registerBackgroundMessageHandler(async () => undefined);
 
+// Expo's native host and the browser build start "main"; the app's own name serves hosts that ask for it.
 registerRootComponent(AppContainer);
+AppRegistry.registerComponent('velonta', () => AppContainer);
