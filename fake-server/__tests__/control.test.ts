@@ -46,8 +46,9 @@ describe('faults', () => {
     expect(JSON.parse(answer.text)).toEqual(expect.objectContaining({ success: false }));
   });
 
-  it('refuses a fault without a path', async () => {
+  it('refuses a fault without a path, and a read-back with a broken pattern', async () => {
     await expect(server.control.injectFault({} as never)).rejects.toThrow(/400/);
+    await expect(server.control.requests({ path: 're:(' })).rejects.toThrow(/400/);
   });
 });
 

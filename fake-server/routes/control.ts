@@ -40,7 +40,11 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const q = request.query as Record<string, string | undefined>;
     const since = q.since === undefined ? undefined : Number(q.since);
     if (since !== undefined && !Number.isFinite(since)) throw fail(400, 'since must be a number');
-    return ctx.log.list({ method: q.method, path: q.path, since });
+    try {
+      return ctx.log.list({ method: q.method, path: q.path, since });
+    } catch {
+      throw fail(400, 'path is not a valid pattern');
+    }
   });
   app.delete('/requests', async () => {
     ctx.log.clear();
