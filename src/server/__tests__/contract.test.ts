@@ -366,6 +366,8 @@ describe('special statuses as the flows read them', () => {
   beforeAll(async () => {
     ApiClient.setToken((await signIn())?.token);
   });
+  // The client's debug line for each expected failure.
+  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 
   it.each<[string, () => Promise<unknown>, number, unknown]>([
     ['login with a wrong password', () => signIn({ password: 'wrong' }), 401, undefined],
