@@ -9,6 +9,7 @@ import { Home } from '../../navigation/routes';
 import { NavigationService } from '../../navigation/NavigationService';
 import { getProfile, logout, resendVerification } from '../../state/ActionCreators';
 import type { RootState } from '../../state/types';
+import { asText } from './detailsSchema';
 
 const steps = ['firstPoint', 'secondPoint', 'thirdPoint', 'fourthPoint'] as const;
 const hints = [
@@ -23,8 +24,7 @@ export function VerifyMyDetails() {
   const dispatch = useDispatch();
   const { t } = useTranslation('verifyMyDetails');
   const { primary } = useTheme();
-  const email = useSelector((s: RootState) => s.profile?.email);
-  const address = typeof email === 'string' ? email : '';
+  const address = useSelector((s: RootState) => asText(s.profile?.email));
 
   const done = () => {
     dispatch(getProfile());
@@ -56,8 +56,8 @@ export function VerifyMyDetails() {
         ))}
       </View>
       <Text style={styles.label}>E-mail</Text>
-      <Text style={styles.bold}>{address}</Text>
-      <LanguagePicker />
+      <Text style={[styles.bold, styles.beforePicker]}>{address}</Text>
+      <LanguagePicker style={styles.picker} />
       <View style={styles.centre}>
         <Button
           onPress={() => dispatch(resendVerification({ email: address }))}
@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
   gap: { marginTop: 10 },
   hint: { marginTop: 8 },
   label: { marginBottom: 4 },
+  beforePicker: { marginBottom: 20 },
+  picker: { marginBottom: 10 },
   wide: { width: 240, marginBottom: 10 },
   logout: { color: 'red' },
 });
