@@ -114,9 +114,9 @@ export const nl: Catalogue = {
     version: 'Versie:',
   },
   alerts: {
-    loading: 'Meldingen worden geladen...',
-    notification: 'Melding',
-    prevent: 'Hoe te voorkomen',
+    loading: 'Alerts worden geladen...',
+    notification: 'Alert',
+    prevent: 'Preventieve maatregelen',
     location: 'Locatie: ',
     date: 'Datum:',
     title: 'Alerts',
@@ -190,7 +190,7 @@ export const nl: Catalogue = {
   library: {
     title: 'Bibliotheek',
     no_questions: 'Geen vragen',
-    questionRequired: 'Vraag is verplicht',
+    questionRequired: 'Deze vraag is verplicht',
     save: 'Opslaan',
   },
   verifyMyDetails: {
@@ -208,7 +208,7 @@ export const nl: Catalogue = {
     fourthStepTitle: 'Stap 4',
     firstStep:
       "Controleer of je e-mailadres typefouten bevat. Verkeerd e-mailadres? Klik onderaan deze pagina op 'Uitloggen' en meld je opnieuw aan.",
-    secondStep: 'Controleer je spam- en ongewenste-e-mailmappen.',
+    secondStep: 'Controleer je spammap en de map met ongewenste e-mail.',
     thirdStep:
       "Klik onderaan deze pagina op 'Verificatie-e-mail versturen' voor een nieuwe verificatie-e-mail",
     fourthStep:
@@ -232,7 +232,7 @@ export const nl: Catalogue = {
     setLanguageSuccess: 'Taal gewijzigd',
     loginPasswordError: 'Ongeldig wachtwoord',
     loginCodeError: 'Onbekende locatiecode',
-    loginConnectionError: 'Geen internetverbinding. Probeer later in te loggen',
+    loginConnectionError: 'Geen internetverbinding. Probeer later opnieuw in te loggen',
     changePassSuccess: 'Wachtwoord succesvol gewijzigd',
     changePassError: 'Ongeldig oud wachtwoord',
     questionSuccess: 'Vraag aangemaakt',
@@ -252,13 +252,12 @@ export const nl: Catalogue = {
     resetPassError: 'E-mailadres niet bevestigd of onjuist ingevoerd',
     cannotOpenFile: 'Kan bestand niet openen, geen geschikte app gevonden',
     fileIsExpired: 'Bestand is verlopen',
-    secretWasNotFound:
-      'Toegang tot deze bron is geweigerd, vraag je beheerder om toegang. (Config)',
+    secretWasNotFound: 'Geen toegang tot deze inhoud. Vraag je beheerder om toegang. (Config)',
     customerWasNotFound:
-      'Toegang tot deze bron is geweigerd, vraag je beheerder om toegang. Code: CustomerError',
-    userWasNotFound: 'Toegang tot deze bron is geweigerd, vraag je beheerder om toegang',
+      'Geen toegang tot deze inhoud. Vraag je beheerder om toegang. Code: CustomerError',
+    userWasNotFound: 'Geen toegang tot deze inhoud. Vraag je beheerder om toegang',
     userIsNotAllowedAccessToThisCourse:
-      'Toegang tot deze bron is geweigerd, vraag je beheerder om toegang (NoAccess)',
+      'Geen toegang tot deze inhoud. Vraag je beheerder om toegang (NoAccess)',
     couldNotFindFile: 'Bestand niet gevonden',
     couldNotFindForm: 'Formulier niet gevonden',
     pleaseCheckForm: 'Controleer het formulier',
@@ -280,13 +279,13 @@ export const nl: Catalogue = {
     image: 'Afbeelding',
     file: 'Bestand',
     takePhoto: 'Foto maken…',
-    chooseFromLibrary: 'Kiezen uit bibliotheek…',
+    chooseFromLibrary: 'Kiezen uit galerij…',
     permissionDenied: 'Toestemming geweigerd',
     permissionDeniedDescription:
-      'Om foto’s te kunnen maken met je camera en afbeeldingen te kunnen kiezen uit je bibliotheek.',
+      'Om foto’s te kunnen maken met je camera en afbeeldingen te kunnen kiezen uit je galerij.',
     reTry: 'opnieuw proberen',
     okTitle: 'Ik weet het zeker',
-    addImage: 'Voeg een afbeelding toe',
+    addImage: 'Afbeelding toevoegen',
   },
   signature: {
     addSignature: 'Ondertekenen',
