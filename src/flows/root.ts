@@ -47,12 +47,12 @@ export const flowTable: FlowBinding[] = [
 export const startFlows: (() => Generator)[] = [session.init];
 
 // A flow that fails anyway must not take the root flow and every other flow down with it.
-function guarded(type: string, flow: Flow): Flow {
-  return function* (action) {
+function guarded<A extends unknown[]>(name: string, flow: (...args: A) => Generator) {
+  return function* (...args: A): Generator {
     try {
-      yield* flow(action);
+      yield* flow(...args);
     } catch (error) {
-      console.warn(`flow for ${type} failed:`, error instanceof Error ? error.message : error);
+      console.warn(`flow for ${name} failed:`, error instanceof Error ? error.message : error);
     }
   };
 }
@@ -65,5 +65,5 @@ export function* mySaga(): Generator {
         : takeEvery(type, guarded(type, flow)),
     ),
   );
-  for (const start of startFlows) yield fork(start);
+  for (const start of startFlows) yield fork(guarded(start.name, start));
 }

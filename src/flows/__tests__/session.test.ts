@@ -397,17 +397,33 @@ describe('company switch', () => {
 });
 
 describe('failures stay inside their flow', () => {
-  it('a flow that throws leaves the other flows working', async () => {
+  // Each case ends in a failure banner that itself throws.
+  it.each([
+    [
+      'logout offline',
+      async (a: App) => {
+        connectivity.set({ online: false });
+        await waitFor(() => !a.state().offline.online, 'offline');
+        a.dispatch({ type: 'POST_LOGOUT_REQUEST' });
+        connectivity.set({ online: true });
+        await waitFor(() => a.state().offline.online, 'online');
+      },
+    ],
+    [
+      'a start-up that the server fails',
+      async (a: App) => {
+        await fakeServer().control.injectFault({ path: '/api/push-token', status: 500, times: 1 });
+        a.dispatch({ type: 'LOADING' });
+        await waitFor(() => (Toast.fail as jest.Mock).mock.calls.length > 0, 'banner');
+      },
+    ],
+  ])('%s leaves the other flows working', async (_case, fail) => {
     const a = await signedIn();
-    connectivity.set({ online: false });
-    await waitFor(() => !a.state().offline.online, 'offline');
     (Toast.fail as jest.Mock).mockImplementationOnce(() => {
       throw new Error('banner broke');
     });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    a.dispatch({ type: 'POST_LOGOUT_REQUEST' });
-    connectivity.set({ online: true });
-    await waitFor(() => a.state().offline.online, 'online');
+    await fail(a);
     a.dispatch({ type: 'GET_COMPANIES_REQUEST' });
     await waitFor(() => a.types().includes('GET_COMPANIES_SUCCESS'), 'companies');
     expect(a.state().companies).toHaveLength(2);

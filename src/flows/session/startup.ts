@@ -103,16 +103,21 @@ function* waitUntilOnline(): Generator<unknown, boolean> {
 // While the server gives no answer the saved screens stay usable, and the start-up runs again at
 // the next change of connection or after STARTUP_RETRY_MS.
 function* startUpWithToken(): Generator {
-  for (;;) {
-    if (!(yield* waitUntilOnline())) return;
-    if ((yield* tryStartUp()) === 'done') return;
-    NavigationService.navigate(HomeNavigator);
-    const { logout } = (yield race({
-      change: take(OFFLINE_STATUS_CHANGED),
-      wait: delay(STARTUP_RETRY_MS),
-      logout: take(POST_LOGOUT_SUCCESS),
-    })) as { logout?: AppAction };
-    if (logout) return;
+  try {
+    for (;;) {
+      if (!(yield* waitUntilOnline())) return;
+      if ((yield* tryStartUp()) === 'done') return;
+      NavigationService.navigate(HomeNavigator);
+      const { logout } = (yield race({
+        change: take(OFFLINE_STATUS_CHANGED),
+        wait: delay(STARTUP_RETRY_MS),
+        logout: take(POST_LOGOUT_SUCCESS),
+      })) as { logout?: AppAction };
+      if (logout) return;
+    }
+  } catch (error) {
+    // This task is forked: a failure left to escape would stop the root flow with every flow.
+    console.warn('Start-up failed:', messageOf(error));
   }
 }
 
