@@ -1,78 +1,37 @@
 /** @jest-environment node */
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes */
+import './support/sessionMocks';
+
 import { Toast } from '../../components/Toast';
 import { pushFake } from '../../platform/fakes/push';
 import { ApiClient } from '../../server/ApiClient';
 import {
+  banners,
   connectivity,
   passSessionCheck,
   pause,
-  resetDevice,
   secureStorage,
   serverCalls,
   serverRequests,
+  sessionFlowSuite,
   sessionToken,
+  signedInApp,
   startApp,
-  startServer,
-  stopServer,
   savedSlice,
   fakeServer,
   waitFor,
   type App,
 } from './support/harness';
 
-jest.mock('../../platform/storage', () => require('../../platform/fakes/storage'));
-jest.mock('../../platform/secureStorage', () => require('../../platform/fakes/secureStorage'));
-jest.mock('../../platform/connectivity', () => require('../../platform/fakes/connectivity'));
-jest.mock('../../platform/push', () => require('../../platform/fakes/push'));
-jest.mock('../../platform/device', () => require('../../platform/fakes/device'));
-jest.mock('../../platform/permissions', () => require('../../platform/fakes/permissions'));
-jest.mock('../../components/Toast', () => {
-  const Toast = {
-    success: jest.fn(),
-    successFaster: jest.fn(),
-    warning: jest.fn(),
-    fail: jest.fn(),
-    custom: jest.fn(),
-  };
-  return { __esModule: true, Toast, default: Toast };
-});
-
-const banners = () =>
-  (['success', 'warning', 'fail'] as const).flatMap((kind) =>
-    (Toast[kind] as jest.Mock).mock.calls.map((call) => `${kind}:${String(call[0])}`),
-  );
-
-let app: App | undefined;
-
-beforeAll(startServer);
-afterAll(stopServer);
-
-beforeEach(async () => {
-  resetDevice();
-  pushFake.reset();
-  ApiClient.setToken(undefined);
-  await fakeServer().control.reset();
-  await fakeServer().control.clearRequests();
-});
-
-afterEach(() => {
-  app?.stop();
-  app = undefined;
-  jest.useRealTimers();
-});
+const { track } = sessionFlowSuite();
 
 async function launch(options: { token?: string; online?: boolean } = {}): Promise<App> {
-  app = await startApp(options);
+  const app = track(await startApp(options));
   await passSessionCheck(app);
   return app;
 }
 
-async function signedIn(email = 'demo@velonta.test'): Promise<App> {
-  const a = await launch({ token: await sessionToken(email) });
-  await waitFor(() => a.types().includes('GET_PROFILE_SUCCESS'), 'profile');
-  await fakeServer().control.clearRequests();
-  return a;
+async function signedIn(): Promise<App> {
+  return track(await signedInApp());
 }
 
 // A first run that signed in and saved its state, then a restart with whatever the device says.

@@ -1,78 +1,35 @@
 /** @jest-environment node */
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes */
+import './support/sessionMocks';
+
 import { Toast } from '../../components/Toast';
 import { changeLanguage } from '../../i18n';
-import { pushFake } from '../../platform/fakes/push';
 import { ApiClient } from '../../server/ApiClient';
 import type { AppAction } from '../../state/types';
 import {
+  banners,
   connectivity,
   fakeServer,
   passSessionCheck,
   pause,
-  resetDevice,
   serverCalls,
   serverRequests,
+  sessionFlowSuite,
   signedInApp,
   startApp,
-  startServer,
-  stopServer,
   waitFor,
   type App,
 } from './support/harness';
 
-jest.mock('../../platform/storage', () => require('../../platform/fakes/storage'));
-jest.mock('../../platform/secureStorage', () => require('../../platform/fakes/secureStorage'));
-jest.mock('../../platform/connectivity', () => require('../../platform/fakes/connectivity'));
-jest.mock('../../platform/push', () => require('../../platform/fakes/push'));
-jest.mock('../../platform/device', () => require('../../platform/fakes/device'));
-jest.mock('../../platform/permissions', () => require('../../platform/fakes/permissions'));
-jest.mock('../../components/Toast', () => {
-  const Toast = {
-    success: jest.fn(),
-    successFaster: jest.fn(),
-    warning: jest.fn(),
-    fail: jest.fn(),
-    custom: jest.fn(),
-  };
-  return { __esModule: true, Toast, default: Toast };
-});
-
-const banners = () =>
-  (['success', 'warning', 'fail'] as const).flatMap((kind) =>
-    (Toast[kind] as jest.Mock).mock.calls.map((call) => `${kind}:${String(call[0])}`),
-  );
-
-let app: App | undefined;
-
-beforeAll(startServer);
-afterAll(stopServer);
-
-beforeEach(async () => {
-  resetDevice();
-  pushFake.reset();
-  ApiClient.setToken(undefined);
-  // A test may point the client elsewhere; a failed one would not point it back.
-  ApiClient.setBaseUrl(fakeServer().baseUrl);
-  await changeLanguage('en');
-  await fakeServer().control.reset();
-  await fakeServer().control.clearRequests();
-});
-
-afterEach(async () => {
-  await app?.stop();
-  app = undefined;
-});
+const { track } = sessionFlowSuite();
 
 async function signedIn(email?: string): Promise<App> {
-  app = await signedInApp(email);
-  return app;
+  return track(await signedInApp(email));
 }
 
 async function atLogin(): Promise<App> {
-  app = await startApp();
+  const app = track(await startApp());
   await passSessionCheck(app);
-  await waitFor(() => app?.nav.current() === 'Login', 'Login');
+  await waitFor(() => app.nav.current() === 'Login', 'Login');
   return app;
 }
 

@@ -1,6 +1,6 @@
 // Shared set-up of flow tests: the real store, reducers and flows over the fake server on a
-// loopback port, with in-memory platform fakes. The test file mocks the platform modules (and
-// Toast) itself, as jest.mock only takes effect in the file that calls it.
+// loopback port, with in-memory platform fakes. A session flow test file imports ./sessionMocks
+// first, which swaps the platform modules and Toast for fakes, and then calls sessionFlowSuite().
 import http from 'node:http';
 
 import type { AnyAction } from 'redux';
@@ -11,10 +11,13 @@ import {
   type LoggedRequest,
   type RunningFakeServer,
 } from '../../../../fake-server';
+import { Toast } from '../../../components/Toast';
+import { changeLanguage } from '../../../i18n';
 import { NavigationService, type Navigator } from '../../../navigation/NavigationService';
 import { isRootRoute } from '../../../navigation/routes';
 import { connectivity as platformConnectivity } from '../../../platform/connectivity';
 import type { createFakeConnectivity } from '../../../platform/fakes/connectivity';
+import { pushFake } from '../../../platform/fakes/push';
 import type { createFakeSecureStorage } from '../../../platform/fakes/secureStorage';
 import type { createFakeStorage } from '../../../platform/fakes/storage';
 import { secureStorage as platformSecureStorage } from '../../../platform/secureStorage';
@@ -299,4 +302,46 @@ export function savedSlice(name: string): unknown {
   } catch {
     return text;
   }
+}
+
+// ---------------------------------------------------------------- suite
+
+// The banners shown so far, "kind:key", from the mocked Toast.
+export const banners = (): string[] =>
+  (['success', 'warning', 'fail'] as const).flatMap((kind) =>
+    (Toast[kind] as jest.Mock).mock.calls.map((call) => `${kind}:${String(call[0])}`),
+  );
+
+/**
+ * The hooks of a session flow test file: the fake server for the whole file, and for each test a
+ * fresh device, push service, client, language and server state. `track` names the app that the
+ * test runs; it is stopped after the test.
+ */
+export function sessionFlowSuite(): { track(app: App): App } {
+  let current: App | undefined;
+  beforeAll(startServer);
+  afterAll(stopServer);
+  beforeEach(async () => {
+    resetDevice();
+    pushFake.reset();
+    ApiClient.setToken(undefined);
+    // A test may point the client elsewhere; a failed one would not point it back.
+    ApiClient.setBaseUrl(fakeServer().baseUrl);
+    await changeLanguage('en');
+    await fakeServer().control.reset();
+    await fakeServer().control.clearRequests();
+  });
+  afterEach(async () => {
+    // The app's last writes need real time.
+    jest.useRealTimers();
+    const app = current;
+    current = undefined;
+    await app?.stop();
+  });
+  return {
+    track: (app) => {
+      current = app;
+      return app;
+    },
+  };
 }
