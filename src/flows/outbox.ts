@@ -4,13 +4,13 @@ import { REHYDRATE } from 'redux-persist';
 import { call, put, select, take } from 'redux-saga/effects';
 
 import { Toast } from '../components/Toast';
-import { secureStorage } from '../platform/secureStorage';
 import { ApiClient, failureMessage } from '../server/ApiClient';
 import { clearRequestQueue, pushToOfflineQueue } from '../state/ActionCreators';
 import { RETRY_INIT } from '../state/ActionTypes';
 import { deepCopy } from '../state/deepCopy';
 import { selectOnlineStatus, selectQueue } from '../state/selectors';
 import type { AppAction, RootState } from '../state/types';
+import { readStoredToken } from './session/tokenStorage';
 
 // The action objects that the outbox holds (or is about to store). The queueing step and the
 // sending flows both see the very object that was dispatched, so this set lets exactly one of
@@ -136,7 +136,7 @@ export function* sendOfflineRequestSaga(): Generator {
   try {
     const state = (yield select()) as RootState;
     if (!isRehydrated(state) || !selectOnlineStatus(state)) return;
-    const token = (yield call([secureStorage, secureStorage.getItem], 'token')) as string | null;
+    const token = (yield call(readStoredToken)) as string | null;
     if (token) ApiClient.setToken(token);
     yield* dispatchAll();
   } catch (error) {
