@@ -96,6 +96,14 @@ async function start(options: Parameters<typeof startOutboxApp>[0]) {
   return app;
 }
 
+// An app offline with these questions asked and queued.
+async function offlineWith(...messages: string[]) {
+  const app = await start({ rows, online: false });
+  for (const message of messages) app.dispatch(ask(message));
+  await settle();
+  return app;
+}
+
 beforeAll(async () => {
   baseUrl = (await startServer()).baseUrl;
   token = await sessionToken();
@@ -134,10 +142,7 @@ describe('outbox', () => {
   });
 
   it('replays questions asked offline once each, in order, with the stored token', async () => {
-    const app = await start({ rows, online: false });
-    app.dispatch(ask('first'));
-    app.dispatch(ask('second'));
-    await settle();
+    const app = await offlineWith('first', 'second');
     expect(queuedMessages(app)).toEqual(['first', 'second']);
     expect(outcomes).toEqual([
       { message: 'first', sent: false },
@@ -184,10 +189,7 @@ describe('outbox', () => {
   });
 
   it('sends each record once when two replays start together', async () => {
-    const app = await start({ rows, online: false });
-    app.dispatch(ask('one'));
-    app.dispatch(ask('two'));
-    await settle();
+    const app = await offlineWith('one', 'two');
     app.connectivity.set({ online: true });
     app.dispatch({ type: REPLAY });
     app.connectivity.set({ online: false });
@@ -198,10 +200,7 @@ describe('outbox', () => {
   });
 
   it('queues a replayed request again when the connection drops before it is sent', async () => {
-    const app = await start({ rows, online: false });
-    app.dispatch(ask('one'));
-    app.dispatch(ask('two'));
-    await settle();
+    const app = await offlineWith('one', 'two');
     holdBeforeSend = true;
     await goOnline(app);
     // Replayed and out of the outbox, but not yet sent: now the connection drops.
