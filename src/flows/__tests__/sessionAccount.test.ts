@@ -258,6 +258,29 @@ describe('companies', () => {
   });
 });
 
+describe('profile and company answers of the wrong shape', () => {
+  const profile = ['/api/profile', 'GET_PROFILE_REQUEST', 'GET_PROFILE_FAIL'];
+  const company = [
+    '/api/companies/current',
+    'GET_CURRENT_COMPANY_REQUEST',
+    'GET_CURRENT_COMPANY_FAIL',
+  ];
+  it.each([
+    ['profile', [], profile],
+    ['profile', 'x', profile],
+    ['company', [1], company],
+  ])('a %s answer of %j keeps the slice', async (_what, body, [path, request, fail]) => {
+    const a = await signedIn();
+    const before = a.state();
+    await fakeServer().control.injectFault({ path, status: 200, body });
+    const from = a.actions.length;
+    a.dispatch({ type: request });
+    await waitFor(() => a.actions.slice(from).some((x) => x.type === fail), fail);
+    expect(a.state().profile).toEqual(before.profile);
+    expect(a.state().currentCompany).toEqual(before.currentCompany);
+  });
+});
+
 describe('theme colours', () => {
   it('takes exactly the two colours of the company record, and success banners wear the second', async () => {
     const a = await signedIn();

@@ -21,6 +21,7 @@ import {
   SUCCESS_CHANGE_COMPANY_FOR_POST_ATTEND,
 } from '../../state/ActionTypes';
 import { selectAttendCourseState, selectOnlineStatus } from '../../state/selectors';
+import { isRecord } from '../../state/combineEvents';
 import type { AppAction } from '../../state/types';
 import { successBanner } from './banners';
 import { messageOf, NO_CONNECTION, tokenOf } from './failures';
@@ -44,8 +45,11 @@ function fetchSaga(
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+// Screens read the profile and the company as records: a list or a text would break them.
+const record = (what: string) => (answer: unknown) => {
+  if (!isRecord(answer)) throw new Error(`The server sent no ${what}`);
+  return answer;
+};
 
 // The company code screen lists these by code and title: anything else would break it.
 function companyList(answer: unknown): unknown[] {
@@ -53,7 +57,12 @@ function companyList(answer: unknown): unknown[] {
   return answer.filter((entry) => isRecord(entry) && typeof entry.code === 'string');
 }
 
-export const getProfileSaga = fetchSaga(getProfile, GET_PROFILE_SUCCESS, GET_PROFILE_FAIL);
+export const getProfileSaga = fetchSaga(
+  getProfile,
+  GET_PROFILE_SUCCESS,
+  GET_PROFILE_FAIL,
+  record('profile'),
+);
 export const getCompaniesSaga = fetchSaga(
   getCompanies,
   GET_COMPANIES_SUCCESS,
@@ -64,6 +73,7 @@ export const getCurrentCompanySaga = fetchSaga(
   getCurrentCompany,
   GET_CURRENT_COMPANY_SUCCESS,
   GET_CURRENT_COMPANY_FAIL,
+  record('company'),
 );
 
 // Only colour texts reach the theme; a colour that the company lacks is absent in it.
