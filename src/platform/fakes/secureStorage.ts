@@ -1,19 +1,11 @@
 import type { SecureStorage } from '../secureStorage';
+import { createMemoryEntries } from './memoryEntries';
 
 // In-memory secure storage for tests; `entries` is open for seeding and inspection.
-export function createFakeSecureStorage(seed: Record<string, string> = {}) {
-  const entries = new Map(Object.entries(seed));
-  const fake: SecureStorage & { entries: Map<string, string> } = {
-    entries,
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => {
-      entries.set(key, value);
-    },
-    removeItem: async (key) => {
-      entries.delete(key);
-    },
-  };
-  return fake;
+export function createFakeSecureStorage(
+  seed: Record<string, string> = {},
+): SecureStorage & { entries: Map<string, string> } {
+  return createMemoryEntries(seed);
 }
 
 export const secureStorage = createFakeSecureStorage();

@@ -1,20 +1,12 @@
 import type { KeyValueStorage } from '../storage';
+import { createMemoryEntries } from './memoryEntries';
 
 // In-memory storage for tests; `entries` is the backing map, open for inspection and seeding.
-export function createFakeStorage(seed: Record<string, string> = {}) {
-  const entries = new Map(Object.entries(seed));
-  const fake: KeyValueStorage & { entries: Map<string, string> } = {
-    entries,
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => {
-      entries.set(key, value);
-    },
-    removeItem: async (key) => {
-      entries.delete(key);
-    },
-    getAllKeys: async () => [...entries.keys()],
-  };
-  return fake;
+export function createFakeStorage(
+  seed: Record<string, string> = {},
+): KeyValueStorage & { entries: Map<string, string> } {
+  const memory = createMemoryEntries(seed);
+  return { ...memory, getAllKeys: async () => [...memory.entries.keys()] };
 }
 
 export const storage = createFakeStorage();
