@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { useAccessibilityText } from './accessibilityTexts';
-import { errorRed, palette } from './theme';
+import { FieldError, fieldErrorStyles, showsError } from './FieldError';
+import { palette } from './theme';
 
 type FieldProps = Omit<
   TextInputProps,
@@ -55,7 +56,7 @@ export function CompanyCodeInput<Name extends string = string>({
   const secondPart = useAccessibilityText('codeSecondPart');
   // Touched starts from the owner's flag and, once set, stays set while the control is shown.
   const touched = isTouched || touchedHere;
-  const failing = Boolean(error) && touched;
+  const failing = showsError(error, touched);
 
   const field = (name: Name, a11y: string | undefined, part: string, testSuffix: string) => (
     <TextInput
@@ -69,7 +70,7 @@ export function CompanyCodeInput<Name extends string = string>({
         setTouchedHere(true);
         onBlur?.(name);
       }}
-      style={[styles.field, failing && styles.fieldError]}
+      style={[styles.field, failing && fieldErrorStyles.border]}
     />
   );
 
@@ -81,11 +82,7 @@ export function CompanyCodeInput<Name extends string = string>({
         <Text style={styles.hyphen}>-</Text>
         {field(rightFieldName, rightAccessibilityLabel, secondPart, 'right')}
       </View>
-      {failing ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={failing ? error : null} />
     </View>
   );
 }
@@ -103,9 +100,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  fieldError: { borderColor: errorRed },
   hyphen: { fontSize: 24, fontWeight: 'bold', marginHorizontal: 2 },
-  error: { color: errorRed, marginTop: 4 },
 });
 
 export default CompanyCodeInput;

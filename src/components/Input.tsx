@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { errorRed, palette } from './theme';
+import { FieldError, fieldErrorStyles, showsError } from './FieldError';
+import { palette } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'style' | 'editable'> {
   label?: string;
@@ -22,10 +23,6 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'editable'> {
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
 }
-
-/** Whether a field's message shows: only once it was left (or the form submitted). */
-export const showsError = (error: string | null | undefined, isTouched?: boolean): boolean =>
-  Boolean(error) && isTouched === true;
 
 export function Input({
   label,
@@ -52,13 +49,14 @@ export function Input({
         accessibilityLabel={accessibilityLabel ?? label ?? fieldProps.placeholder}
         aria-disabled={disabled}
         editable={!disabled}
-        style={[styles.field, disabled && styles.disabled, style, failing && styles.fieldError]}
+        style={[
+          styles.field,
+          disabled && styles.disabled,
+          style,
+          failing && fieldErrorStyles.border,
+        ]}
       />
-      {failing ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={failing ? error : null} />
     </View>
   );
 }
@@ -76,8 +74,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   disabled: { color: palette.darkGray },
-  fieldError: { borderColor: errorRed },
-  error: { color: errorRed, marginTop: 4 },
 });
 
 export default Input;
