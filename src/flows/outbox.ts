@@ -4,7 +4,7 @@ import { REHYDRATE } from 'redux-persist';
 import { call, put, select, take } from 'redux-saga/effects';
 
 import { Toast } from '../components/Toast';
-import { ApiClient, failureMessage } from '../server/ApiClient';
+import { ApiClient, ApiError, failureMessage } from '../server/ApiClient';
 import { clearRequestQueue, pushToOfflineQueue } from '../state/ActionCreators';
 import { RETRY_INIT } from '../state/ActionTypes';
 import { deepCopy } from '../state/deepCopy';
@@ -66,6 +66,33 @@ export function* queueIfOffline(action: AppAction): Generator<unknown, boolean, 
   return true;
 }
 
+function neverDelivered(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && NOT_DELIVERED.has(code);
+}
+
+// No answer at all: refused, dropped or cut off. In the browser every such failure looks the same.
+function noAnswer(error: unknown): boolean {
+  return error instanceof ApiError && error.response === undefined;
+}
+
+function* send<A extends unknown[], R>(
+  action: AppAction,
+  retry: (error: unknown) => boolean,
+  request: (...args: A) => Promise<R | undefined>,
+  args: A,
+): Generator<unknown, OutboxSend<R>, unknown> {
+  if (yield* queueIfOffline(action)) return { sent: false };
+  try {
+    const result = (yield call(request, ...args)) as R | undefined;
+    return { sent: true, result };
+  } catch (error) {
+    if (!retry(error)) throw error;
+    yield* store(action);
+    return { sent: false };
+  }
+}
+
 /**
  * The server call of an outbox action. Offline, or when the outbox holds the action already,
  * nothing is sent and the action waits in the outbox: `{ sent: false }`. Online, `request` is
@@ -78,16 +105,19 @@ export function* sendThroughOutbox<A extends unknown[], R>(
   request: (...args: A) => Promise<R | undefined>,
   ...args: A
 ): Generator<unknown, OutboxSend<R>, unknown> {
-  if (yield* queueIfOffline(action)) return { sent: false };
-  try {
-    const result = (yield call(request, ...args)) as R | undefined;
-    return { sent: true, result };
-  } catch (error) {
-    const code = (error as { code?: unknown } | null)?.code;
-    if (typeof code !== 'string' || !NOT_DELIVERED.has(code)) throw error;
-    yield* store(action);
-    return { sent: false };
-  }
+  return yield* send(action, neverDelivered, request, args);
+}
+
+/**
+ * The same for a request that may safely arrive twice (setting a value): any failure without an
+ * answer from the server queues it again, since it may not have arrived at all.
+ */
+export function* sendIdempotentThroughOutbox<A extends unknown[], R>(
+  action: AppAction,
+  request: (...args: A) => Promise<R | undefined>,
+  ...args: A
+): Generator<unknown, OutboxSend<R>, unknown> {
+  return yield* send(action, (error) => neverDelivered(error) || noAnswer(error), request, args);
 }
 
 // Queueing step: one instance per dispatched outbox action, beside the action's own flow.

@@ -146,6 +146,25 @@ describe('language change', () => {
     expect((await languageCalls()).map((r) => r.body)).toEqual([{ language: 'de' }]);
   });
 
+  it('when the connection drops under the request it is queued again, as it may not have arrived', async () => {
+    const a = await signedIn();
+    await fakeServer().control.injectFault({
+      method: 'PUT',
+      path: '/api/profile/language',
+      drop: true,
+      times: 1,
+    });
+    choose(a, 'de');
+    await waitFor(() => a.state().offlineQueue.length === 1, 'queued again');
+    expect(a.types()).not.toContain('PUT_LANGUAGE_FAIL');
+
+    connectivity.set({ online: false });
+    connectivity.set({ online: true });
+    await waitFor(() => a.types().includes('PUT_LANGUAGE_SUCCESS'), 'replayed');
+    const answered = (await languageCalls()).filter((r) => r.status === 200);
+    expect(answered.map((r) => r.body)).toEqual([{ language: 'de' }]);
+  });
+
   it('replays changes in their order: the last choice wins even when an earlier one is slow', async () => {
     const a = await signedIn();
     await goOffline(a);

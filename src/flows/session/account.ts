@@ -23,7 +23,7 @@ import {
 } from '../../state/ActionTypes';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { AppAction } from '../../state/types';
-import { sendThroughOutbox, type OutboxSend } from '../outbox';
+import { sendIdempotentThroughOutbox, type OutboxSend } from '../outbox';
 import { successBanner } from './banners';
 import { isNoAnswer, messageOf, NO_CONNECTION } from './failures';
 
@@ -89,7 +89,7 @@ export function* setUserLanguageSaga(action: AppAction): Generator {
   try {
     yield race([call(() => earlier), delay(LANGUAGE_TURN_MS)]);
     const language = text(fieldsOf(action).language);
-    const outcome = (yield* sendThroughOutbox(action, setUserLanguage, {
+    const outcome = (yield* sendIdempotentThroughOutbox(action, setUserLanguage, {
       language,
     })) as OutboxSend<unknown>;
     if (outcome.sent) yield put({ type: PUT_LANGUAGE_SUCCESS, payload: outcome.result });
