@@ -1,23 +1,11 @@
 /** @jest-environment node */
-import { startFakeServer, type RunningFakeServer } from '../index';
 import { sendRequest } from '../httpRequest';
-import { testClient } from '../testClient';
+import { withFakeServer } from './support/withFakeServer';
 
-let server: RunningFakeServer;
-let api: ReturnType<typeof testClient>;
-let token: string;
+const fake = withFakeServer({ signedIn: true });
 
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  api = testClient(server.baseUrl);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control.reset();
-  token = await api.signIn();
-});
-
-const get = async (path: string) => (await api.call('GET', path, { token })).body as never;
+const get = async (path: string) =>
+  (await fake.api.call('GET', path, { token: fake.token })).body as never;
 
 describe('lists and counters', () => {
   it('lowers the unread counters as the lists are read', async () => {
@@ -41,9 +29,9 @@ describe('lists and counters', () => {
   it('answers with addresses of this server, in fields and in rich text', async () => {
     const alerts = await get('/notifications');
     const [first] = (alerts as { data: Record<string, unknown>[] }).data;
-    expect(first.photo_url).toBe(`${server.url}/documents/photo.jpg`);
+    expect(first.photo_url).toBe(`${fake.server.url}/documents/photo.jpg`);
     const tips = (await get('/tips?time_offset=0%20')) as { description: string }[];
-    expect(tips[0].description).toContain(`href="${server.url}/documents/helmet-rules.pdf"`);
+    expect(tips[0].description).toContain(`href="${fake.server.url}/documents/helmet-rules.pdf"`);
   });
 
   it.each([
@@ -53,7 +41,7 @@ describe('lists and counters', () => {
     ['5%20', 200, 'UTC-5', false],
     ['abc', 400, '', false],
   ])('tips with time_offset=%s answer %i', async (query, status, zone, near) => {
-    const answer = await api.call('GET', `/tips?time_offset=${query}`, { token });
+    const answer = await fake.api.call('GET', `/tips?time_offset=${query}`, { token: fake.token });
     expect(answer.status).toBe(status);
     if (status !== 200) return;
     const text = JSON.stringify(answer.body);
@@ -68,8 +56,8 @@ describe('lists and counters', () => {
       questions: 2,
       forms: 1,
     });
-    const report = await api.call('POST', '/reports', {
-      token,
+    const report = await fake.api.call('POST', '/reports', {
+      token: fake.token,
       parts: [
         {
           name: 'photo',
@@ -96,8 +84,14 @@ describe('lists and counters', () => {
       9,
       'image/jpeg',
     ]);
-    await api.call('POST', '/questions', { token, json: { message: 'Why?', location: '' } });
-    await api.call('POST', '/attend', { token, json: { uuid: 'course-north-fire' } });
+    await fake.api.call('POST', '/questions', {
+      token: fake.token,
+      json: { message: 'Why?', location: '' },
+    });
+    await fake.api.call('POST', '/attend', {
+      token: fake.token,
+      json: { uuid: 'course-north-fire' },
+    });
     expect(await get('/profile/progress')).toEqual({
       attendees: 4,
       reports: 3,
@@ -146,7 +140,10 @@ describe('lists and counters', () => {
       413,
     ],
   ])('a report with %s (case %#)', async (_name, options, status) => {
-    const answer = await api.call('POST', '/reports', { token, ...options } as never);
+    const answer = await fake.api.call('POST', '/reports', {
+      token: fake.token,
+      ...options,
+    } as never);
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual(expect.objectContaining({ message: expect.any(String) }));
   });
@@ -156,7 +153,7 @@ describe('lists and counters', () => {
     ['a meeting of the other company of the user', 'course-south-mooring', 423],
     ['an unknown meeting', 'nope', 404],
   ])('attending %s (case %#)', async (_name, uuid, status) => {
-    const answer = await api.call('POST', '/attend', { token, json: { uuid } });
+    const answer = await fake.api.call('POST', '/attend', { token: fake.token, json: { uuid } });
     expect(answer.status).toBe(status);
     if (status === 200)
       expect(answer.body).toEqual(
@@ -177,8 +174,11 @@ describe('lists and counters', () => {
     const files = (await get('/files')) as { data: { id: number }[] };
     expect(files.data.map((f) => f.id)).toEqual(expect.arrayContaining([11, 21, 24, 38]));
     expect(await get('/files/13')).toEqual(
-      expect.objectContaining({ url: `${server.url}/documents/Manual.PDF?v=2`, category_id: 1 }),
+      expect.objectContaining({
+        url: `${fake.server.url}/documents/Manual.PDF?v=2`,
+        category_id: 1,
+      }),
     );
-    expect((await api.call('GET', '/files/999', { token })).status).toBe(404);
+    expect((await fake.api.call('GET', '/files/999', { token: fake.token })).status).toBe(404);
   });
 });

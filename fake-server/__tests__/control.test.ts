@@ -1,62 +1,54 @@
 /** @jest-environment node */
 import { sendRequest } from '../httpRequest';
-import { startFakeServer, type RunningFakeServer } from '../index';
-import { testClient } from '../testClient';
+import { withFakeServer } from './support/withFakeServer';
 
-let server: RunningFakeServer;
-let api: ReturnType<typeof testClient>;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  api = testClient(server.baseUrl);
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
+const fake = withFakeServer();
 
 describe('faults', () => {
   it('answers the next N matching requests with the given status and body', async () => {
-    const token = await api.signIn();
-    await server.control.injectFault({
+    const token = await fake.api.signIn();
+    await fake.server.control.injectFault({
       method: 'GET',
       path: '/api/profile',
       status: 503,
       body: { message: 'down' },
       times: 2,
     });
-    expect(await api.call('GET', '/profile', { token })).toEqual({
+    expect(await fake.api.call('GET', '/profile', { token })).toEqual({
       status: 503,
       body: { message: 'down' },
     });
     expect(
-      (await api.call('PUT', '/profile', { token, json: { firstname: 'a', surname: 'b' } })).status,
+      (await fake.api.call('PUT', '/profile', { token, json: { firstname: 'a', surname: 'b' } }))
+        .status,
     ).toBe(200);
-    expect((await api.call('GET', '/profile', { token })).status).toBe(503);
-    expect((await api.call('GET', '/profile', { token })).status).toBe(200);
+    expect((await fake.api.call('GET', '/profile', { token })).status).toBe(503);
+    expect((await fake.api.call('GET', '/profile', { token })).status).toBe(200);
   });
 
   it('drops the connection, delays, and stays until cleared without times', async () => {
-    await server.control.injectFault({ path: '/documents/*.pdf', drop: true });
-    await expect(sendRequest(`${server.url}/documents/permit.pdf`)).rejects.toThrow();
-    await expect(sendRequest(`${server.url}/documents/permit.pdf?v=2`)).rejects.toThrow();
-    await server.control.clearFaults();
-    await server.control.injectFault({ path: '^/link', delayMs: 150, times: 1 });
+    await fake.server.control.injectFault({ path: '/documents/*.pdf', drop: true });
+    await expect(sendRequest(`${fake.server.url}/documents/permit.pdf`)).rejects.toThrow();
+    await expect(sendRequest(`${fake.server.url}/documents/permit.pdf?v=2`)).rejects.toThrow();
+    await fake.server.control.clearFaults();
+    await fake.server.control.injectFault({ path: '^/link', delayMs: 150, times: 1 });
     const started = Date.now();
-    const answer = await sendRequest(`${server.url}/link?secret=x&url=http%3A%2F%2Fa%2Fb`);
+    const answer = await sendRequest(`${fake.server.url}/link?secret=x&url=http%3A%2F%2Fa%2Fb`);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(JSON.parse(answer.text)).toEqual(expect.objectContaining({ success: false }));
   });
 
   it('refuses a fault without a path, and a read-back with a broken pattern', async () => {
-    await expect(server.control.injectFault({} as never)).rejects.toThrow(/400/);
-    await expect(server.control.requests({ path: 're:(' })).rejects.toThrow(/400/);
+    await expect(fake.server.control.injectFault({} as never)).rejects.toThrow(/400/);
+    await expect(fake.server.control.requests({ path: 're:(' })).rejects.toThrow(/400/);
   });
 });
 
 describe('request log', () => {
   it('reads back method, path, query, masked secrets and multipart parts in order', async () => {
-    const token = await api.signIn();
-    await api.call('GET', '/tips?time_offset=+2%20&lng=4.9&lat=52.37', { token });
-    await api.call('POST', '/questions', {
+    const token = await fake.api.signIn();
+    await fake.api.call('GET', '/tips?time_offset=+2%20&lng=4.9&lat=52.37', { token });
+    await fake.api.call('POST', '/questions', {
       token,
       parts: [
         {
@@ -67,15 +59,15 @@ describe('request log', () => {
         { name: 'location', value: '' },
       ],
     });
-    const [login] = await server.control.requests({ path: '/api/auth/token' });
+    const [login] = await fake.server.control.requests({ path: '/api/auth/token' });
     expect(login.body).toEqual(
       expect.objectContaining({ password: '***', email: 'demo@velonta.test' }),
     );
-    const [tips] = await server.control.requests({ method: 'GET', path: '/api/tips' });
+    const [tips] = await fake.server.control.requests({ method: 'GET', path: '/api/tips' });
     expect(tips.query).toEqual({ time_offset: '+2 ', lng: '4.9', lat: '52.37' });
     expect(tips.headers.authorization).toBe('Bearer ***');
-    expect(JSON.stringify(await server.control.requests())).not.toContain(token);
-    const [question] = await server.control.requests({ path: '/api/questions' });
+    expect(JSON.stringify(await fake.server.control.requests())).not.toContain(token);
+    const [question] = await fake.server.control.requests({ path: '/api/questions' });
     expect(question.parts).toEqual([
       { name: 'photo', filename: 'filename.jpeg', mimetype: 'image/jpeg', size: 5 },
       { name: 'message', size: 2, value: 'Hi' },
@@ -84,13 +76,13 @@ describe('request log', () => {
   });
 
   it('reset brings back the fixtures and forgets tokens', async () => {
-    const token = await api.signIn();
-    await api.call('PUT', '/profile', { token, json: { firstname: 'Changed', surname: 'x' } });
-    await server.control.reset();
-    expect((await api.call('GET', '/profile', { token })).status).toBe(401);
-    const again = await api.call('GET', '/profile', { token: await api.signIn() });
+    const token = await fake.api.signIn();
+    await fake.api.call('PUT', '/profile', { token, json: { firstname: 'Changed', surname: 'x' } });
+    await fake.server.control.reset();
+    expect((await fake.api.call('GET', '/profile', { token })).status).toBe(401);
+    const again = await fake.api.call('GET', '/profile', { token: await fake.api.signIn() });
     expect(again.body).toEqual(expect.objectContaining({ firstname: 'Dana' }));
-    expect(await server.control.requests({ path: '/api/profile' })).toHaveLength(2);
+    expect(await fake.server.control.requests({ path: '/api/profile' })).toHaveLength(2);
   });
 });
 
@@ -102,7 +94,7 @@ describe('course link service', () => {
       email: 'demo@velonta.test',
       customerCode: 'harbour-1',
       locale: 'nl_NL',
-      url: encodeURIComponent(`${server.url}/sso/course/helmet-basics`),
+      url: encodeURIComponent(`${fake.server.url}/sso/course/helmet-basics`),
       ...fields,
     };
     return Object.entries(all)
@@ -121,7 +113,7 @@ describe('course link service', () => {
       702,
     ],
   ])('%s', async (_name, fields, code) => {
-    const answer = JSON.parse((await sendRequest(`${server.linkUrl}${query(fields)}`)).text);
+    const answer = JSON.parse((await sendRequest(`${fake.server.linkUrl}${query(fields)}`)).text);
     if (code === 0) {
       expect(answer.success).toBe(true);
       const page = await sendRequest(answer.result.url);
@@ -152,14 +144,14 @@ describe('documents and browser access', () => {
     ['/documents/unavailable.pdf', 500, undefined, ''],
     ['/documents/..%2Fstate.ts', 404, undefined, ''],
   ])('%s answers %i', async (path, status, type, magic) => {
-    const answer = await sendRequest(server.url + path);
+    const answer = await sendRequest(fake.server.url + path);
     expect(answer.status).toBe(status);
     if (type) expect(answer.headers['content-type']).toBe(type);
     expect(answer.bytes.subarray(0, magic.length).toString('latin1')).toBe(magic);
   });
 
   it('allows cross-origin calls with the app headers', async () => {
-    const answer = await sendRequest(`${server.baseUrl}/profile`, {
+    const answer = await sendRequest(`${fake.server.baseUrl}/profile`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8081',

@@ -1,21 +1,8 @@
 /** @jest-environment node */
 import type { MultipartField } from '../httpRequest';
-import { startFakeServer, type RunningFakeServer } from '../index';
-import { testClient } from '../testClient';
+import { withFakeServer } from './support/withFakeServer';
 
-let server: RunningFakeServer;
-let api: ReturnType<typeof testClient>;
-let token: string;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  api = testClient(server.baseUrl);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control.reset();
-  token = await api.signIn();
-});
+const fake = withFakeServer({ signedIn: true });
 
 type Entry = [id: number, value: string | MultipartField['file'], visible: boolean, type: string];
 
@@ -30,8 +17,8 @@ const answerParts = (entries: Entry[]): MultipartField[] =>
   ]);
 
 const send = (formId: number | string, entries: Entry[]) =>
-  api.call('POST', `/forms/${encodeURIComponent(String(formId))}`, {
-    token,
+  fake.api.call('POST', `/forms/${encodeURIComponent(String(formId))}`, {
+    token: fake.token,
     parts: answerParts(entries),
   });
 
@@ -137,9 +124,13 @@ describe('form answers', () => {
       [61, 'Vera', true, 'short'],
       [62, png, true, 'sign'],
     ]);
-    const list = (await api.call('GET', '/forms/progress', { token })).body as { id: number }[];
+    const list = (await fake.api.call('GET', '/forms/progress', { token: fake.token })).body as {
+      id: number;
+    }[];
     expect(list).toHaveLength(2);
-    const response = await api.call('GET', `/forms/response/${list[1].id}`, { token });
+    const response = await fake.api.call('GET', `/forms/response/${list[1].id}`, {
+      token: fake.token,
+    });
     expect(response.body).toEqual(
       expect.objectContaining({
         form_id: 'c0ffee00-form-4b1d-9a11-000000000014',
@@ -176,13 +167,15 @@ describe('form answers', () => {
     ],
     ['a question of another form', answerParts([[99, 'a', true, 'short']]), 400],
   ])('a body with %s is refused', async (_name, parts, status) => {
-    const answer = await api.call('POST', '/forms/11', { token, parts });
+    const answer = await fake.api.call('POST', '/forms/11', { token: fake.token, parts });
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual(expect.objectContaining({ message: expect.any(String) }));
   });
 
   it('answers 404 for an unknown form, and 400 for JSON answers', async () => {
-    expect((await api.call('GET', '/forms/404', { token })).status).toBe(404);
-    expect((await api.call('POST', '/forms/11', { token, json: [] })).status).toBe(400);
+    expect((await fake.api.call('GET', '/forms/404', { token: fake.token })).status).toBe(404);
+    expect((await fake.api.call('POST', '/forms/11', { token: fake.token, json: [] })).status).toBe(
+      400,
+    );
   });
 });

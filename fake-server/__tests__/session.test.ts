@@ -1,19 +1,10 @@
 /** @jest-environment node */
-import { startFakeServer, type RunningFakeServer } from '../index';
-import { testClient } from '../testClient';
+import { withFakeServer } from './support/withFakeServer';
 
-let server: RunningFakeServer;
-let api: ReturnType<typeof testClient>;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-  api = testClient(server.baseUrl);
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
+const fake = withFakeServer();
 
 const login = (fields: Record<string, unknown>) =>
-  api.call('POST', '/auth/token', {
+  fake.api.call('POST', '/auth/token', {
     json: {
       email: 'demo@velonta.test',
       password: 'demo1234',
@@ -45,7 +36,7 @@ describe('sign-in', () => {
   });
 
   it('answers malformed JSON with 400 and keeps serving', async () => {
-    const answer = await api.call('POST', '/auth/token', { raw: '{"email":' });
+    const answer = await fake.api.call('POST', '/auth/token', { raw: '{"email":' });
     expect(answer).toEqual({ status: 400, body: { message: 'Malformed JSON body' } });
     expect((await login({})).status).toBe(200);
   });
@@ -56,25 +47,25 @@ describe('tokens', () => {
     ['no token', undefined],
     ['an unknown token', 'not-a-token'],
   ])('%s gets 401', async (_name, token) => {
-    expect((await api.call('GET', '/profile', { token })).status).toBe(401);
+    expect((await fake.api.call('GET', '/profile', { token })).status).toBe(401);
   });
 
   it('logout revokes the token, and only that token', async () => {
-    const first = await api.signIn();
-    const second = await api.signIn();
-    const out = await api.call('POST', '/auth/logout', { token: first });
+    const first = await fake.api.signIn();
+    const second = await fake.api.signIn();
+    const out = await fake.api.call('POST', '/auth/logout', { token: first });
     expect(out).toEqual({ status: 200, body: { data: expect.any(Object) } });
-    expect((await api.call('GET', '/profile', { token: first })).status).toBe(401);
+    expect((await fake.api.call('GET', '/profile', { token: first })).status).toBe(401);
     expect(
-      (await api.call('PUT', '/push-token', { token: first, json: { type: '0' } })).status,
+      (await fake.api.call('PUT', '/push-token', { token: first, json: { type: '0' } })).status,
     ).toBe(401);
-    expect((await api.call('GET', '/profile', { token: second })).status).toBe(200);
+    expect((await fake.api.call('GET', '/profile', { token: second })).status).toBe(200);
   });
 });
 
 describe('profile and companies', () => {
   it('gives the profile of the signed-in company, verified or not', async () => {
-    const demo = await api.call('GET', '/profile', { token: await api.signIn() });
+    const demo = await fake.api.call('GET', '/profile', { token: await fake.api.signIn() });
     expect(demo.body).toEqual(
       expect.objectContaining({
         status: true,
@@ -84,14 +75,16 @@ describe('profile and companies', () => {
         id: 1,
       }),
     );
-    const fresh = await api.call('GET', 'profile', { token: await api.signIn('new@velonta.test') });
+    const fresh = await fake.api.call('GET', 'profile', {
+      token: await fake.api.signIn('new@velonta.test'),
+    });
     expect(fresh.body).toEqual(expect.objectContaining({ status: false }));
   });
 
   it('follows the verification flag set through the control API', async () => {
-    const token = await api.signIn('new@velonta.test');
-    await server.control.setVerified('new@velonta.test', true);
-    const answer = await api.call('GET', '/profile', { token });
+    const token = await fake.api.signIn('new@velonta.test');
+    await fake.server.control.setVerified('new@velonta.test', true);
+    const answer = await fake.api.call('GET', '/profile', { token });
     expect(answer.body).toEqual(expect.objectContaining({ status: true }));
   });
 
@@ -100,41 +93,44 @@ describe('profile and companies', () => {
     ['the phone number of another user', 500, '+31207654321'],
     ['a phone number that is no text', 400, 31201234567],
   ])('PUT /profile with %s answers %i', async (_name, status, phone) => {
-    const token = await api.signIn();
-    const answer = await api.call('PUT', '/profile', {
+    const token = await fake.api.signIn();
+    const answer = await fake.api.call('PUT', '/profile', {
       token,
       json: { firstname: 'Dana', surname: 'Dijk', phone_number: phone },
     });
     expect(answer.status).toBe(status);
     if (status === 200) {
-      const profile = await api.call('GET', '/profile', { token });
+      const profile = await fake.api.call('GET', '/profile', { token });
       expect(profile.body).toEqual(expect.objectContaining({ phone_number: '+31209999999' }));
     }
   });
 
   it('switches company with a new token, and 404 for an unknown code', async () => {
-    const token = await api.signIn();
-    const list = await api.call('GET', '/companies', { token });
+    const token = await fake.api.signIn();
+    const list = await fake.api.call('GET', '/companies', { token });
     expect(list.body).toEqual([
       { code: 'harbour-1', title: expect.any(String) },
       { code: 'harbour-2', title: expect.any(String) },
     ]);
     expect(
-      (await api.call('POST', '/companies', { token, json: { code: 'nowhere-1' } })).status,
+      (await fake.api.call('POST', '/companies', { token, json: { code: 'nowhere-1' } })).status,
     ).toBe(404);
-    const switched = await api.call('POST', 'companies', { token, json: { code: 'harbour-2' } });
+    const switched = await fake.api.call('POST', 'companies', {
+      token,
+      json: { code: 'harbour-2' },
+    });
     const next = (switched.body as { token: string }).token;
     expect(next).toEqual(expect.any(String));
     expect(next).not.toBe(token);
-    const current = await api.call('GET', '/companies/current', { token: next });
+    const current = await fake.api.call('GET', '/companies/current', { token: next });
     expect(current.body).toEqual(
       expect.objectContaining({ code: 'harbour-2', disable_files_sync: 1 }),
     );
   });
 
   it('gives menu button settings with labels per language and absolute addresses', async () => {
-    const answer = await api.call('GET', '/companies/company-settings', {
-      token: await api.signIn(),
+    const answer = await fake.api.call('GET', '/companies/company-settings', {
+      token: await fake.api.signIn(),
     });
     const first = (answer.body as Record<string, unknown>[])[0];
     expect(first).toEqual(
@@ -144,7 +140,7 @@ describe('profile and companies', () => {
         name_de: expect.any(String),
       }),
     );
-    expect(first.icon).toBe(`${server.url}/documents/icon-tips.png`);
+    expect(first.icon).toBe(`${fake.server.url}/documents/icon-tips.png`);
   });
 
   it.each([
@@ -156,8 +152,8 @@ describe('profile and companies', () => {
     ['PUT', '/push-token', { push_token: 'fcm', type: 'android' }, 400],
     ['POST', '/auth/verification/resend', { email: 'new@velonta.test' }, 200],
   ])('%s %s %j answers %i', async (method, path, json, status) => {
-    const token = await api.signIn();
-    expect((await api.call(method, path, { token, json })).status).toBe(status);
+    const token = await fake.api.signIn();
+    expect((await fake.api.call(method, path, { token, json })).status).toBe(status);
   });
 
   it.each([
@@ -166,12 +162,12 @@ describe('profile and companies', () => {
     ['an unknown address', 422, 'x@velonta.test'],
   ])('password reset (multipart "email") with %s answers %i', async (_name, status, email) => {
     const parts = [{ name: 'email', value: email }];
-    expect((await api.call('POST', '/auth/password', { parts })).status).toBe(status);
+    expect((await fake.api.call('POST', '/auth/password', { parts })).status).toBe(status);
   });
 
   it('lets the language call without a token fail', async () => {
-    expect((await api.call('PUT', '/profile/language', { json: { language: 'nl' } })).status).toBe(
-      401,
-    );
+    expect(
+      (await fake.api.call('PUT', '/profile/language', { json: { language: 'nl' } })).status,
+    ).toBe(401);
   });
 });
