@@ -3,53 +3,26 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiClient, ApiError, failureData, failureStatus } from '../ApiClient';
+import { recordingServer } from './support/recordingServer';
 
 let mockLanguage = 'en';
 jest.mock('../../i18n', () => ({ getCurrentLanguage: () => mockLanguage }), { virtual: true });
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-let server: http.Server;
-let origin: string;
-const seen: Seen[] = [];
-
 // Answers by path: /status/<n> answers with that status, everything else 200 with JSON.
-function handle(req: http.IncomingMessage, res: http.ServerResponse, body: string) {
-  seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-  const status = /\/status\/(\d+)/.exec(req.url ?? '');
+const local = recordingServer((url) => {
+  const status = /\/status\/(\d+)/.exec(url);
   const code = status ? Number(status[1]) : 200;
-  if (code === 204) {
-    res.writeHead(204).end();
-    return;
-  }
-  res.writeHead(code, { 'content-type': 'application/json' });
-  res.end(JSON.stringify(code === 200 ? { path: req.url } : { reason: 'refused' }));
-}
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => handle(req, res, Buffer.concat(chunks).toString('utf8')));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  if (code === 204) return { status: 204 };
+  return { status: code, json: code === 200 ? { path: url } : { reason: 'refused' } };
 });
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const { seen } = local;
 
 let debug: jest.SpyInstance;
 beforeEach(() => {
-  seen.length = 0;
   mockLanguage = 'en';
   ApiClient.setToken(undefined);
   ApiClient.setOnlineReader(() => true);
-  ApiClient.setBaseUrl(`${origin}/api/`);
+  ApiClient.setBaseUrl(`${local.origin}/api/`);
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => debug.mockRestore());
@@ -150,18 +123,18 @@ describe('ApiClient.getLink', () => {
   it('sends without the app headers, also offline, and keeps only a 200 body', async () => {
     ApiClient.setToken('x');
     ApiClient.setOnlineReader(() => false);
-    await expect(ApiClient.getLink(`${origin}/link?secret=s3&url=a`)).resolves.toEqual({
+    await expect(ApiClient.getLink(`${local.origin}/link?secret=s3&url=a`)).resolves.toEqual({
       path: '/link?secret=s3&url=a',
     });
     expect(last().headers.authorization).toBeUndefined();
     expect(last().headers['accept-language']).toBeUndefined();
     expect(last().headers['access-control-allow-origin']).toBeUndefined();
 
-    await expect(ApiClient.getLink(`${origin}/status/204`)).resolves.toBeUndefined();
+    await expect(ApiClient.getLink(`${local.origin}/status/204`)).resolves.toBeUndefined();
   });
 
   it('fails on 404 without the address in the error or the log', async () => {
-    const error = (await ApiClient.getLink(`${origin}/status/404?secret=s3cr3t`).catch(
+    const error = (await ApiClient.getLink(`${local.origin}/status/404?secret=s3cr3t`).catch(
       (e: unknown) => e,
     )) as ApiError;
     expect(error.message).toBe('Request failed with status code 404');

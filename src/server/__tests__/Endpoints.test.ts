@@ -1,55 +1,24 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { ApiClient, ApiError } from '../ApiClient';
 import { DeviceType } from '../DeviceType';
 import * as Endpoints from '../Endpoints';
+import { recordingServer } from './support/recordingServer';
 
 jest.mock('../../i18n', () => ({ getCurrentLanguage: () => 'nl' }), { virtual: true });
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-let server: http.Server;
-let origin: string;
-const seen: Seen[] = [];
 // Status to answer per path (without the /api prefix); everything else answers 200.
 const statusFor: Record<string, number> = {};
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const url = req.url ?? '';
-      seen.push({
-        method: req.method ?? '',
-        url,
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString(),
-      });
-      const code = statusFor[url.replace(/^\/api/, '').split('?')[0]] ?? 200;
-      res.writeHead(code, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(code === 200 ? { ok: true, url } : { error: 'refused' }));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const local = recordingServer((url) => {
+  const code = statusFor[url.replace(/^\/api/, '').split('?')[0]] ?? 200;
+  return { status: code, json: code === 200 ? { ok: true, url } : { error: 'refused' } };
 });
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const { seen } = local;
 
 let debug: jest.SpyInstance;
 beforeEach(() => {
-  seen.length = 0;
   for (const key of Object.keys(statusFor)) delete statusFor[key];
-  ApiClient.setBaseUrl(`${origin}/api`);
-  ApiClient.setLinkUrl(`${origin}/link?`);
+  ApiClient.setBaseUrl(`${local.origin}/api`);
+  ApiClient.setLinkUrl(`${local.origin}/link?`);
   ApiClient.setOnlineReader(() => true);
   ApiClient.setToken('t0ken');
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -338,7 +307,7 @@ describe('course link service', () => {
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers['accept-language']).toBeUndefined();
 
-    ApiClient.setLinkUrl(`${origin}/api/nope?`);
+    ApiClient.setLinkUrl(`${local.origin}/api/nope?`);
     await expect(Endpoints.getLinkRequest('secret=s3cr3t')).rejects.toThrow('status code 500');
     expect(JSON.stringify(debug.mock.calls)).not.toContain('s3cr3t');
   });
