@@ -122,7 +122,6 @@ journey(
 
     await assertGermanOnce(page, await languageRequestsSettled(since));
   },
-  'app bug: a replayed request whose connection drops (no answer) is neither queued again nor retried',
 );
 
 journey(
