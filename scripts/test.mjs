@@ -7,9 +7,13 @@ import { join } from 'node:path';
 const out = mkdtempSync(join(tmpdir(), 'velonta-test-'));
 const jestReport = join(out, 'jest.json');
 const filtered = process.argv.length > 2;
-const jest = spawnSync('npx', ['jest', '--json', `--outputFile=${jestReport}`, ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+const jest = spawnSync(
+  'npx',
+  ['jest', '--json', `--outputFile=${jestReport}`, ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 let passed = 0;
 let failed = 0;
 if (existsSync(jestReport)) {

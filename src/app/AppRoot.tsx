@@ -65,9 +65,7 @@ export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
         <NavigationContainer ref={onNavigator}>
           <RootNavigator />
         </NavigationContainer>
-        {showDevMarker ? (
-          <View style={styles.devMarker} testID="dev-marker" />
-        ) : null}
+        {showDevMarker ? <View style={styles.devMarker} testID="dev-marker" /> : null}
       </PersistGate>
     </Provider>
   );

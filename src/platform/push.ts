@@ -104,7 +104,9 @@ export function getBadgeCount(): Promise<number | null> {
   if (Platform.OS !== 'ios') return Promise.resolve(null);
   return new Promise((resolve) => {
     try {
-      PushNotificationIOS.getApplicationIconBadgeNumber((n) => resolve(typeof n === 'number' ? n : null));
+      PushNotificationIOS.getApplicationIconBadgeNumber((n) =>
+        resolve(typeof n === 'number' ? n : null),
+      );
     } catch {
       resolve(null);
     }

@@ -7,12 +7,14 @@ export interface Splash {
 
 // Hiding twice, or before the native splash is there, rejects; neither matters to the app.
 export const splash: Splash = {
-  preventAutoHide: () => SplashScreen.preventAutoHideAsync().then(
-    () => undefined,
-    () => undefined,
-  ),
-  hide: () => SplashScreen.hideAsync().then(
-    () => undefined,
-    () => undefined,
-  ),
+  preventAutoHide: () =>
+    SplashScreen.preventAutoHideAsync().then(
+      () => undefined,
+      () => undefined,
+    ),
+  hide: () =>
+    SplashScreen.hideAsync().then(
+      () => undefined,
+      () => undefined,
+    ),
 };
