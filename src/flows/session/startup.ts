@@ -40,7 +40,7 @@ export function* init(): Generator {
     token = ((yield call(readStoredToken)) as string | null) ?? '';
   } catch (error) {
     // Nothing readable: the user signs in again rather than waiting on the session check.
-    console.warn('Reading the stored login token failed:', messageOf(error));
+    console.warn('Reading the stored session failed:', messageOf(error));
   }
   yield fork(applyStoredLanguage);
   ApiClient.setToken(token);
