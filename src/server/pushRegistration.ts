@@ -77,7 +77,10 @@ export async function checkPermissionAndReturnFcmToken(
     if (!(await mayFetchToken())) return undefined;
     return await withTimeLimit(returnFcmToken(), waitMs);
   } catch (error) {
-    console.debug('[push] registration unavailable:', error instanceof Error ? error.message : 'unknown');
+    console.debug(
+      '[push] registration unavailable:',
+      error instanceof Error ? error.message : 'unknown',
+    );
     return undefined;
   }
 }
