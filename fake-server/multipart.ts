@@ -1,7 +1,7 @@
 // Reads a multipart body in order, keeping every part (names repeat in the answer body).
 import type { FastifyRequest } from 'fastify';
 
-import { fail } from './http';
+import { asRecord, fail } from './http';
 import type { LoggedPart } from './requestLog';
 
 export interface Part {
@@ -14,16 +14,22 @@ export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
 export async function readParts(request: FastifyRequest): Promise<Part[]> {
   const parts: Part[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      parts.push({
-        name: part.fieldname,
-        file: { filename: part.filename, mimetype: part.mimetype, data },
-      });
-    } else {
-      parts.push({ name: part.fieldname, value: String(part.value ?? '') });
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        parts.push({
+          name: part.fieldname,
+          file: { filename: part.filename, mimetype: part.mimetype, data },
+        });
+      } else {
+        parts.push({ name: part.fieldname, value: String(part.value ?? '') });
+      }
     }
+  } catch (error) {
+    // The plugin's own failures (limits: 413) carry a status; the parser's do not.
+    if ((error as { statusCode?: number }).statusCode) throw error;
+    throw fail(400, `Malformed multipart body: ${(error as Error).message}`);
   }
   const entry = (request as FastifyRequest & { logEntry?: { parts?: LoggedPart[] } }).logEntry;
   if (entry) entry.parts = parts.map(describePart);
@@ -46,13 +52,7 @@ export function describePart(part: Part): LoggedPart {
 export async function readFields(
   request: FastifyRequest,
 ): Promise<{ fields: Record<string, unknown>; files: Record<string, Part['file']> }> {
-  if (!request.isMultipart()) {
-    const body = request.body;
-    if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
-      throw fail(400, 'Expected an object body');
-    }
-    return { fields: (body ?? {}) as Record<string, unknown>, files: {} };
-  }
+  if (!request.isMultipart()) return { fields: asRecord(request.body), files: {} };
   const fields: Record<string, unknown> = {};
   const files: Record<string, Part['file']> = {};
   for (const part of await readParts(request)) {

@@ -10,7 +10,14 @@ export function testClient(baseUrl: string) {
   const call = async (
     method: string,
     path: string,
-    options: { json?: unknown; parts?: MultipartField[]; raw?: string; token?: string } = {},
+    options: {
+      json?: unknown;
+      parts?: MultipartField[];
+      // sent as it is, as JSON unless `type` says otherwise
+      raw?: string;
+      type?: string;
+      token?: string;
+    } = {},
   ): Promise<Answer> => {
     const headers: Record<string, string> = {};
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
@@ -19,7 +26,7 @@ export function testClient(baseUrl: string) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(options.json);
     } else if (options.raw !== undefined) {
-      headers['Content-Type'] = 'application/json';
+      headers['Content-Type'] = options.type ?? 'application/json';
       body = options.raw;
     } else if (options.parts) {
       const multipart = multipartBody(options.parts);

@@ -139,6 +139,14 @@ describe('lists and counters', () => {
       },
       413,
     ],
+    [
+      'a multipart body cut short',
+      {
+        raw: '--b\r\nContent-Disposition: form-data; name="message"\r\n\r\nm',
+        type: 'multipart/form-data; boundary=b',
+      },
+      400,
+    ],
   ])('a report with %s (case %#)', async (_name, options, status) => {
     const answer = await fake.api.call('POST', '/reports', {
       token: fake.token,
