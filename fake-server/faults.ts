@@ -35,36 +35,50 @@ export function pathMatcher(pattern: string): RegExp {
   return new RegExp(`^${source}$`);
 }
 
+// Longest wait a fault may ask for; Node's timers fire at once past about 24 days.
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+const isWhole = (v: unknown, min: number, max: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
+// Keeps only the known fields, so what `GET /faults` lists is what applies.
 export function validateFault(input: unknown): FaultSpec {
-  if (!input || typeof input !== 'object') throw new Error('fault must be an object');
-  const spec = input as Record<string, unknown>;
-  if (typeof spec.path !== 'string' || spec.path === '') throw new Error('path is required');
-  const optionalNumber = (key: string) => {
-    const v = spec[key];
-    if (v !== undefined && (typeof v !== 'number' || !Number.isFinite(v) || v < 0)) {
-      throw new Error(`${key} must be a number of at least 0`);
-    }
-  };
-  optionalNumber('status');
-  optionalNumber('delayMs');
-  optionalNumber('times');
-  if (
-    spec.status !== undefined &&
-    ((spec.status as number) < 100 || (spec.status as number) > 599)
-  ) {
-    throw new Error('status must be between 100 and 599');
+  if (!input || typeof input !== 'object' || Array.isArray(input)) {
+    throw new Error('fault must be an object');
   }
-  if (spec.method !== undefined && typeof spec.method !== 'string') {
-    throw new Error('method must be a text');
+  const { method, path, status, body, delayMs, drop, times } = input as Record<string, unknown>;
+  if (typeof path !== 'string' || path === '') throw new Error('path is required');
+  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
+    throw new Error('method must be a method name such as "GET"');
   }
-  if (spec.drop !== undefined && typeof spec.drop !== 'boolean')
+  // 1xx would leave the client waiting for the real answer
+  if (status !== undefined && !isWhole(status, 200, 599)) {
+    throw new Error('status must be a whole number from 200 to 599');
+  }
+  if (delayMs !== undefined && !isWhole(delayMs, 0, MAX_DELAY_MS)) {
+    throw new Error(`delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`);
+  }
+  if (drop !== undefined && typeof drop !== 'boolean')
     throw new Error('drop must be true or false');
+  if (times !== undefined && !isWhole(times, 1, Number.MAX_SAFE_INTEGER)) {
+    throw new Error('times must be a whole number of at least 1');
+  }
+  if (status === undefined && !delayMs && !drop) {
+    throw new Error('a fault needs a status, a delayMs or drop');
+  }
   try {
-    pathMatcher(spec.path);
+    pathMatcher(path);
   } catch {
     throw new Error('path is not a valid pattern');
   }
-  return spec as unknown as FaultSpec;
+  return {
+    path,
+    ...(method !== undefined && { method: method.toUpperCase() }),
+    ...(status !== undefined && { status, body }),
+    ...(delayMs !== undefined && { delayMs }),
+    ...(drop !== undefined && { drop }),
+    ...(times !== undefined && { times }),
+  };
 }
 
 export class FaultTable {

@@ -38,9 +38,26 @@ describe('faults', () => {
     expect(JSON.parse(answer.text)).toEqual(expect.objectContaining({ success: false }));
   });
 
-  it('refuses a fault without a path, and a read-back with a broken pattern', async () => {
-    await expect(fake.server.control.injectFault({} as never)).rejects.toThrow(/400/);
-    await expect(fake.server.control.requests({ path: 're:(' })).rejects.toThrow(/400/);
+  it.each([
+    ['no path', {}],
+    ['a status that is no whole number', { path: '/api/profile', status: 200.5 }],
+    ['an informational status', { path: '/api/profile', status: 101 }],
+    ['times 0', { path: '/api/profile', status: 500, times: 0 }],
+    ['times that is no whole number', { path: '/api/profile', status: 500, times: 1.5 }],
+    ['a delay past what a timer can wait', { path: '/api/profile', delayMs: 1e12 }],
+    ['nothing to do', { path: '/api/profile', times: 1 }],
+  ])('refuses a fault with %s', async (_name, fault) => {
+    await expect(fake.server.control.injectFault(fault as never)).rejects.toThrow(/400/);
+    expect((await fake.api.call('GET', '/profile')).status).toBe(401);
+  });
+
+  it.each([
+    ['path=re:(', 'path'],
+    ['method=GET&method=PUT', 'method'],
+  ])('refuses a read-back with %s', async (query, named) => {
+    const answer = await sendRequest(`${fake.server.url}/__control/requests?${query}`);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.text).message).toMatch(new RegExp(`^${named} `));
   });
 });
 

@@ -37,11 +37,16 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get('/requests', async (request) => {
-    const q = request.query as Record<string, string | undefined>;
+    const q = request.query as Record<string, unknown>;
+    for (const key of ['method', 'path', 'since']) {
+      if (q[key] !== undefined && typeof q[key] !== 'string')
+        throw fail(400, `${key} is given twice`);
+    }
+    const { method, path } = q as Record<string, string | undefined>;
     const since = q.since === undefined ? undefined : Number(q.since);
     if (since !== undefined && !Number.isFinite(since)) throw fail(400, 'since must be a number');
     try {
-      return ctx.log.list({ method: q.method, path: q.path, since });
+      return ctx.log.list({ method, path, since });
     } catch {
       throw fail(400, 'path is not a valid pattern');
     }
