@@ -109,7 +109,9 @@ function hideCurrent() {
 
 function show(text: ToastText, options: BannerOptions, values?: ToastValues): BannerHandle {
   hideCurrent();
-  const message = translateToast(String(text), values);
+  // The whole text is a key of the group toast or is shown as it is: a failure text such as
+  // "status: unknown" must not be read as an address into another group.
+  const message = translateToast(`toast:${String(text)}`, values);
   const hidden = once(options.onHidden);
   let shown: Shown | null = null;
   const handle: BannerHandle = RootToast.show(message, {

@@ -150,6 +150,13 @@ describe('texts', () => {
       'Request failed with status code 500',
     ],
     ['a text with braces', 'Hello {{title}}', { title: 'x' }, 'Hello {{title}}'],
+    // "status" is the name of another group: still no key of the group toast.
+    [
+      'a text that starts with a group name',
+      'status: unknown user',
+      undefined,
+      'status: unknown user',
+    ],
   ])('shows %s as expected', async (_, text, values, shown) => {
     act(() => {
       Toast.fail(text, undefined, values);
