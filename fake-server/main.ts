@@ -1,21 +1,40 @@
 // `npm run fake-server -- --port 4000 --host 127.0.0.1`
+import { parseArgs } from 'node:util';
+
 import { DEMO_USERS, startFakeServer } from './index';
 
-function option(name: string, fallback: string): string {
-  const args = process.argv.slice(2);
-  const at = args.indexOf(`--${name}`);
-  if (at >= 0 && args[at + 1]) return args[at + 1];
-  const inline = args.find((a) => a.startsWith(`--${name}=`));
-  return inline ? inline.slice(name.length + 3) : fallback;
+const USAGE = 'usage: npm run fake-server -- [--port 4000] [--host 127.0.0.1]';
+
+// A clear line and exit code 2 for a bad command line, instead of a silent default.
+function readOptions(): { port: number; host: string } {
+  let values: { port?: string; host?: string };
+  try {
+    ({ values } = parseArgs({ options: { port: { type: 'string' }, host: { type: 'string' } } }));
+  } catch (error) {
+    return usageError((error as Error).message);
+  }
+  const portText = values.port ?? '4000';
+  const port = Number(portText);
+  // digits only: Number() would also read "", "0x10" and "1e3"
+  if (!/^\d+$/.test(portText) || port > 65535) {
+    return usageError(`--port must be a whole number from 0 to 65535, not "${portText}"`);
+  }
+  const host = values.host ?? '127.0.0.1';
+  // an empty host would bind every interface
+  if (!/^[\w.:-]+$/.test(host)) {
+    return usageError(`--host must be an address or host name, not "${host}"`);
+  }
+  return { port, host };
+}
+
+function usageError(message: string): never {
+  console.error(`${message}\n${USAGE}`);
+  process.exit(2);
 }
 
 async function main() {
-  const port = Number(option('port', '4000'));
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error('--port must be a port number');
-    process.exit(2);
-  }
-  const server = await startFakeServer({ port, host: option('host', '127.0.0.1'), quiet: true });
+  const { port, host } = readOptions();
+  const server = await startFakeServer({ port, host, quiet: true });
   console.log(`Fake server: ${server.url}`);
   console.log(`  BASE_URL=${server.baseUrl}`);
   console.log(`  URL_FOR_LINK=${server.linkUrl}`);
