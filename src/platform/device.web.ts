@@ -1,4 +1,5 @@
 import type { DeviceInfo } from './device';
+import { browserLocalStorage } from './browserLocalStorage';
 
 export type { DeviceInfo, DeviceOs } from './device';
 
@@ -11,20 +12,24 @@ function randomId(): string {
 }
 
 // The browser has no device id: a random one is kept in localStorage so that it stays the same
-// between visits; with localStorage blocked it lasts for this page only.
-let sessionId: string | null = null;
+// between visits; where localStorage is missing, blocked or full it lasts for this page only.
+let pageId: string | null = null;
 
 async function getUniqueId(): Promise<string> {
+  const local = browserLocalStorage();
   try {
-    const stored = globalThis.localStorage?.getItem(KEY);
+    const stored = local?.getItem(KEY);
     if (stored) return stored;
-    const id = randomId();
-    globalThis.localStorage?.setItem(KEY, id);
-    return id;
   } catch {
-    sessionId ??= randomId();
-    return sessionId;
+    // unreadable: keep the page's own id
   }
+  pageId ??= randomId();
+  try {
+    local?.setItem(KEY, pageId);
+  } catch {
+    // full or blocked: the id lasts for this page only
+  }
+  return pageId;
 }
 
 export const device: DeviceInfo = { os: 'web', getUniqueId, androidApiLevel: null };
