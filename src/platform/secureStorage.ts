@@ -7,8 +7,15 @@ export interface SecureStorage {
   removeItem(key: string): Promise<void>;
 }
 
+// iOS: readable while the phone is locked once it has been unlocked after boot, so a start in the
+// background (a push message) still finds the session; the default, "when unlocked", fails then and
+// the app would open at the login screen. Kept on this device only, not in backups.
+const options: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
 export const secureStorage: SecureStorage = {
-  getItem: (key) => SecureStore.getItemAsync(key),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
-  removeItem: (key) => SecureStore.deleteItemAsync(key),
+  getItem: (key) => SecureStore.getItemAsync(key, options),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
+  removeItem: (key) => SecureStore.deleteItemAsync(key, options),
 };
