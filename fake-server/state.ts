@@ -3,16 +3,10 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type {
-  Activity,
-  CompanyContent,
-  CompanyRecord,
-  FormRecord,
-  JsonObject,
-  UserRecord,
-} from './types';
+import { fail } from './http';
+import type { Activity, CompanyContent, CompanyRecord, FormRecord, UserRecord } from './types';
 
-export const FIXTURES_DIR = join(__dirname, 'fixtures');
+const FIXTURES_DIR = join(__dirname, 'fixtures');
 
 function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(FIXTURES_DIR, name), 'utf8')) as T;
@@ -81,6 +75,13 @@ export class ServerState {
     return this.users.find((u) => u.id === id);
   }
 
+  // The real server answers 500 for a phone number that another user has.
+  checkPhoneFree(userId: number, phone: string): void {
+    if (phone && this.users.some((u) => u.id !== userId && u.phone_number === phone)) {
+      throw fail(500, 'The phone number has already been taken.');
+    }
+  }
+
   openSession(userId: number, code: string): string {
     const token = randomBytes(24).toString('hex');
     this.sessions.set(token, { token, userId, code });
@@ -117,5 +118,3 @@ export class ServerState {
     return this.forms.find((f) => String(f.id) === id);
   }
 }
-
-export type { JsonObject };

@@ -86,14 +86,6 @@ export interface QuestionRecord {
   [key: string]: unknown;
 }
 
-export interface ReportRecord extends JsonObject {
-  id: number;
-  message: string;
-  location: string;
-  created_at: string;
-  read: boolean;
-}
-
 export interface Activity {
   reports: JsonObject[];
   questions: JsonObject[];

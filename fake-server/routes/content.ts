@@ -105,9 +105,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const phone = (optionalText(fields, 'phone_number') ?? '').trim();
     optionalText(fields, 'firstname');
     optionalText(fields, 'surname');
-    if (phone && state.users.some((u) => u.id !== user.id && u.phone_number === phone)) {
-      throw fail(500, 'The phone number has already been taken.');
-    }
+    state.checkPhoneFree(user.id, phone);
     const report: JsonObject = {
       id: state.newId(),
       message,

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail } from '../http';
 
-export const DOCUMENTS_DIR = join(__dirname, '..', 'documents');
+const DOCUMENTS_DIR = join(__dirname, '..', 'documents');
 
 const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',

@@ -121,9 +121,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const surname = requiredText(body, 'surname');
     const infix = optionalText(body, 'infix') ?? '';
     const phone = (optionalText(body, 'phone_number') ?? '').trim();
-    if (phone && state.users.some((u) => u.id !== user.id && u.phone_number === phone)) {
-      throw fail(500, 'The phone number has already been taken.');
-    }
+    state.checkPhoneFree(user.id, phone);
     Object.assign(user, { firstname, surname, infix, phone_number: phone });
     return { message: 'Profile updated.' };
   });
