@@ -1,6 +1,6 @@
-import { Camera } from 'expo-camera';
-import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
+
+import { granted, requestCamera, requestLocation } from './mediaPermissions';
 
 // Every answer is "granted or not"; a failing permission service counts as not granted.
 export interface PermissionService {
@@ -8,14 +8,6 @@ export interface PermissionService {
   requestNotifications(): Promise<boolean>;
   requestCamera(): Promise<boolean>;
   requestLocation(): Promise<boolean>;
-}
-
-async function granted(ask: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await ask();
-  } catch {
-    return false;
-  }
 }
 
 // Only Android 13 and later has a runtime notification permission; on iOS the push service asks.
@@ -33,8 +25,6 @@ export const permissions: PermissionService = {
         !needsNotificationPermission() ||
         (await PermissionsAndroid.request(NOTIFICATIONS)) === PermissionsAndroid.RESULTS.GRANTED,
     ),
-  requestCamera: () => granted(async () => (await Camera.requestCameraPermissionsAsync()).granted),
-  // Fine location on Android, "while in use" on iOS.
-  requestLocation: () =>
-    granted(async () => (await Location.requestForegroundPermissionsAsync()).granted),
+  requestCamera,
+  requestLocation,
 };
