@@ -129,6 +129,7 @@ describe('course link service', () => {
       { url: encodeURIComponent('http://127.0.0.1:1/sso/course/crane-operator') },
       702,
     ],
+    ['an address that is not http', { url: encodeURIComponent('javascript:alert(1)') }, 400],
   ])('%s', async (_name, fields, code) => {
     const answer = JSON.parse((await sendRequest(`${fake.server.linkUrl}${query(fields)}`)).text);
     if (code === 0) {

@@ -16,6 +16,10 @@ export function linkRoutes(app: FastifyInstance, ctx: ServerContext): void {
     } catch {
       return reply.code(400).send(denied(400, 'url is not an address'));
     }
+    // the app opens the answer's address: never hand back a javascript: or file: one
+    if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+      return reply.code(400).send(denied(400, 'url must be an http or https address'));
+    }
     const byCode = q.customerCode ? ctx.state.findCompany(q.customerCode) : undefined;
     if (!ctx.state.companies.some((c) => c.secret === q.secret)) {
       return denied(101, 'Unknown secret');
