@@ -40,6 +40,7 @@ describe('lists and counters', () => {
     ['%2B5.5%20', 200, 'UTC+5.5', false],
     ['5%20', 200, 'UTC-5', false],
     ['abc', 400, '', false],
+    ['99999999999999999999%20', 400, '', false],
   ])('tips with time_offset=%s answer %i', async (query, status, zone, near) => {
     const answer = await fake.api.call('GET', `/tips?time_offset=${query}`, { token: fake.token });
     expect(answer.status).toBe(status);

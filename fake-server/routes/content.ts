@@ -13,11 +13,13 @@ const strip = (records: JsonObject[]) =>
   records.map(({ read: _read, company: _company, ...rest }) => rest);
 
 // "+2", "0", "5" or "5.5": hours ahead of UTC (signed) or behind it (unsigned).
-export function parseOffset(text: string | undefined): number {
+function parseOffset(text: string | undefined): number {
   if (text === undefined || text.trim() === '') throw fail(400, 'time_offset is required');
   const trimmed = text.trim();
   if (!/^\+?\d+(\.\d+)?$/.test(trimmed)) throw fail(400, 'time_offset must be a number of hours');
   const hours = Number(trimmed.replace('+', ''));
+  // time zones lie between 12 hours behind and 14 ahead of UTC
+  if (hours > 14) throw fail(400, 'time_offset must be at most 14 hours');
   return trimmed.startsWith('+') ? hours : -hours;
 }
 
