@@ -11,20 +11,27 @@ export interface Part {
 }
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+// all parts of one body together: several files each under the limit must not fill the memory
+const BODY_LIMIT_BYTES = 5 * UPLOAD_LIMIT_BYTES;
 
 export async function readParts(request: FastifyRequest): Promise<Part[]> {
   const parts: Part[] = [];
+  let total = 0;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
+        total += data.length;
         parts.push({
           name: part.fieldname,
           file: { filename: part.filename, mimetype: part.mimetype, data },
         });
       } else {
-        parts.push({ name: part.fieldname, value: String(part.value ?? '') });
+        const value = String(part.value ?? '');
+        total += value.length;
+        parts.push({ name: part.fieldname, value });
       }
+      if (total > BODY_LIMIT_BYTES) throw fail(413, 'Multipart body is too large');
     }
   } catch (error) {
     // The plugin's own failures (limits: 413) carry a status; the parser's do not.

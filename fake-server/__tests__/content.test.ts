@@ -141,6 +141,19 @@ describe('lists and counters', () => {
       413,
     ],
     [
+      'files together over the body limit',
+      {
+        parts: [
+          ...Array.from({ length: 6 }, (_, i) => ({
+            name: `extra${i}`,
+            file: { filename: 'big.jpeg', type: 'image/jpeg', data: Buffer.alloc(9 << 20) },
+          })),
+          { name: 'message', value: 'm' },
+        ],
+      },
+      413,
+    ],
+    [
       'a multipart body cut short',
       {
         raw: '--b\r\nContent-Disposition: form-data; name="message"\r\n\r\nm',
