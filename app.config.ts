@@ -12,6 +12,17 @@ const firebaseFile = (name: string, fallback: string): string | undefined => {
   return existsSync(path) ? path : undefined;
 };
 
+const iosFirebaseFile = firebaseFile(
+  'GOOGLE_SERVICES_PLIST',
+  './firebase/GoogleService-Info.plist',
+);
+const androidFirebaseFile = firebaseFile('GOOGLE_SERVICES_JSON', './firebase/google-services.json');
+// Firebase's config plugins stop the native build without their files, so they come with them.
+const firebasePlugins =
+  iosFirebaseFile || androidFirebaseFile
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velonta',
@@ -24,10 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: APP_ID,
     supportsTablet: false,
-    googleServicesFile: firebaseFile(
-      'GOOGLE_SERVICES_PLIST',
-      './firebase/GoogleService-Info.plist',
-    ),
+    googleServicesFile: iosFirebaseFile,
     infoPlist: {
       NSCameraUsageDescription: 'The camera scans meeting QR codes and takes photos for reports.',
       NSPhotoLibraryUsageDescription:
@@ -37,7 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: APP_ID,
-    googleServicesFile: firebaseFile('GOOGLE_SERVICES_JSON', './firebase/google-services.json'),
+    googleServicesFile: androidFirebaseFile,
     permissions: [
       'android.permission.CAMERA',
       'android.permission.POST_NOTIFICATIONS',
@@ -54,8 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ...firebasePlugins,
     'expo-secure-store',
     'expo-localization',
     [
