@@ -226,6 +226,16 @@ describe('sign-in', () => {
     expect(await serverCalls()).toEqual([]);
   });
 
+  it('signs in for this run when the device refuses to store the token', async () => {
+    const a = await atLogin();
+    jest.spyOn(secureStorage, 'setItem').mockRejectedValueOnce(new Error('keystore locked'));
+    a.dispatch({ type: 'LOGIN', payload: demoLogin });
+    await waitFor(() => a.types().includes('LOGIN_SUCCESS'), 'LOGIN_SUCCESS');
+    expect(a.nav.current()).toBe('HomeNavigator');
+    expect(ApiClient.getToken()).toBeTruthy();
+    expect(secureStorage.entries.get('token')).toBeUndefined();
+  });
+
   it('signs in without a push token, telling the user push messages are off', async () => {
     pushFake.state.token = null;
     const a = await atLogin();

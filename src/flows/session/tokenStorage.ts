@@ -1,4 +1,5 @@
 import { secureStorage } from '../../platform/secureStorage';
+import { failureMessage } from '../../server/ApiClient';
 
 // The login token's storage entry; an empty text after a logout.
 export const TOKEN_KEY = 'token';
@@ -7,6 +8,12 @@ export function readStoredToken(): Promise<string | null> {
   return secureStorage.getItem(TOKEN_KEY);
 }
 
-export function writeStoredToken(token: string): Promise<void> {
-  return secureStorage.setItem(TOKEN_KEY, token);
+// A device store that refuses the write (a locked or broken keystore) must not undo a sign-in
+// the server accepted, nor a logout: the session then lasts until the app is closed.
+export async function writeStoredToken(token: string): Promise<void> {
+  try {
+    await secureStorage.setItem(TOKEN_KEY, token);
+  } catch (error) {
+    console.warn('Saving the session on the device failed:', failureMessage(error));
+  }
 }
