@@ -194,3 +194,12 @@ export async function waitForRequest(
     await new Promise((ok) => setTimeout(ok, 200));
   }
 }
+
+// Until the home screen has its menu, My details is reached the way the app leads a newly
+// verified user there: sign-in while unverified, then the server marks the address verified.
+export async function openMyDetailsAsNewUser(page: Page): Promise<void> {
+  await signIn(page, NEW_USER);
+  await text(page, 'Thank you for signing up').waitFor();
+  await control.setVerified(NEW_USER.email, true);
+  await page.getByLabel('Mobile', { exact: true }).waitFor();
+}

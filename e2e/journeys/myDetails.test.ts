@@ -3,28 +3,21 @@ import { after } from 'node:test';
 
 import {
   closeBrowser,
-  control,
   homeScreen,
   journey,
   lastSeq,
-  NEW_USER,
-  signIn,
+  openMyDetailsAsNewUser,
   text,
   waitForRequest,
 } from '../support';
 
 after(closeBrowser);
 
-// Until the home screen has its menu, My details is reached the way the app leads a newly
-// verified user there: sign-in while unverified, then the server marks the address verified.
 journey(
   'My details refuses a phone number with a blank and saves a valid one',
   async ({ page }) => {
-    await signIn(page, NEW_USER);
-    await text(page, 'Thank you for signing up').waitFor();
-    await control.setVerified(NEW_USER.email, true);
+    await openMyDetailsAsNewUser(page);
     const mobile = page.getByLabel('Mobile', { exact: true });
-    await mobile.waitFor();
 
     await mobile.fill('+31 612345678');
     await mobile.blur();

@@ -10,7 +10,7 @@ import {
   homeScreen,
   journey,
   lastSeq,
-  NEW_USER,
+  openMyDetailsAsNewUser,
   signIn,
   signInButton,
   text,
@@ -26,13 +26,6 @@ const describe = (all: LoggedRequest[]) =>
   all.map((r) => `#${r.seq} ${JSON.stringify(r.body ?? null)} -> ${r.status ?? 'none'}`).join('; ');
 
 // My details with the language picker, as the app shows a newly verified user after sign-in.
-async function openMyDetails(page: Page): Promise<void> {
-  await signIn(page, NEW_USER);
-  await text(page, 'Thank you for signing up').waitFor();
-  await control.setVerified(NEW_USER.email, true);
-  await page.getByLabel('Mobile', { exact: true }).waitFor();
-}
-
 // Offline, the German flag queues the change; the device shows the new language at once.
 async function chooseGermanOffline(context: BrowserContext, page: Page, since: number) {
   await context.setOffline(true);
@@ -88,7 +81,7 @@ async function assertGermanOnce(page: Page, sent: LoggedRequest[]): Promise<void
 journey(
   'a language change made offline reaches the server once while the connection flaps during its replay',
   async ({ context, page }) => {
-    await openMyDetails(page);
+    await openMyDetailsAsNewUser(page);
     const since = await lastSeq();
     await chooseGermanOffline(context, page, since);
 
@@ -108,7 +101,7 @@ journey(
 journey(
   'a language change whose replay meets a dropped connection is sent again after the connection flaps',
   async ({ context, page }) => {
-    await openMyDetails(page);
+    await openMyDetailsAsNewUser(page);
     const since = await lastSeq();
     await chooseGermanOffline(context, page, since);
 
