@@ -9,6 +9,7 @@ import { startFakeServer } from '../fake-server/index';
 const root = resolve(__dirname, '..');
 const artifacts = join(root, 'e2e', '.artifacts');
 const report = process.env.E2E_REPORT;
+const only = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
 
 // The servers live in this process, so the journeys must run without blocking its event loop.
 function run(command: string, args: string[], options: SpawnOptions): Promise<number> {
@@ -67,6 +68,8 @@ async function main() {
   const journeys = join(root, 'e2e', 'journeys');
   const files = readdirSync(journeys)
     .filter((f) => f.endsWith('.test.ts'))
+    // E2E_ONLY=library,scanner runs just the journeys whose file names contain one of the words.
+    .filter((f) => !only.length || only.some((word) => f.includes(word)))
     .map((f) => join(journeys, f));
   const tap = join(artifacts, 'journeys.tap');
   const status = await run(
