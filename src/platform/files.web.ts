@@ -56,8 +56,7 @@ const indexedDbShelf = (): DocumentShelf => {
   };
 };
 
-const shelf: DocumentShelf =
-  typeof caches !== 'undefined' ? cacheStorageShelf() : indexedDbShelf();
+const shelf: DocumentShelf = typeof caches !== 'undefined' ? cacheStorageShelf() : indexedDbShelf();
 
 /** The stored copy of a local file, for opening it without a connection. */
 export const readCached = (localUrl: string): Promise<Blob | undefined> => shelf.get(localUrl);

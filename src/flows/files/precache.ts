@@ -15,7 +15,8 @@ export function mayPrecache(
   return disableFilesSync !== 1 && (preference === 'any' || connectionType === 'wifi');
 }
 
-const lookUp = (url: string): Promise<LookUpResult> => downloadOrGetCache(url, { background: true });
+const lookUp = (url: string): Promise<LookUpResult> =>
+  downloadOrGetCache(url, { background: true });
 
 function quietly(what: string, error: unknown): void {
   const reason = error instanceof Error ? error.message : String(error);
