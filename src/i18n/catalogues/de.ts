@@ -294,6 +294,20 @@ export const de: Catalogue = {
     addSignature: 'Unterschreiben',
     clear: 'Löschen',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Etwas ist schiefgelaufen',
+    message:
+      'Diese Seite konnte nicht angezeigt werden. Ihre Eingaben an anderer Stelle bleiben erhalten.',
+    home: 'Zurück zur Startseite',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Das Dokument wird heruntergeladen…',
+    cancel: 'Abbrechen',
+    ready: 'Das Dokument ist bereit',
+    open: 'Öffnen',
+  },
   homeMenu: {
     menu: 'Menü',
     questions: 'Fragen',

@@ -292,6 +292,19 @@ export const en = {
     addSignature: 'Sign',
     clear: 'Clear',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Something went wrong',
+    message: 'This screen could not be shown. What you entered elsewhere is kept.',
+    home: 'Back to the home screen',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Downloading the document…',
+    cancel: 'Cancel',
+    ready: 'The document is ready',
+    open: 'Open',
+  },
   homeMenu: {
     menu: 'Menu',
     questions: 'Questions',
