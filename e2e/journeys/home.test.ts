@@ -92,6 +92,10 @@ journey('page addresses work as app links', async ({ page }) => {
   await page.goto(`${APP_URL}/library`);
   await placeholder(page, 'Library').waitFor();
 
+  // The drawer's own My details, by its link path.
+  await page.goto(`${APP_URL}/My%20Details`);
+  await page.getByLabel('Mobile', { exact: true }).waitFor();
+
   for (const path of ['/forms/abc', '/nowhere']) {
     await page.goto(`${APP_URL}${path}`);
     await homeScreen(page).waitFor();
