@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Library } from '../screens/library/Library';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
 import { Placeholder } from './Placeholder';
@@ -16,7 +17,7 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Tips: Placeholder,
   Report: Placeholder,
   Alerts: Placeholder,
-  Library: Placeholder,
+  Library,
   FormDetail: Placeholder,
   FormResults: Placeholder,
   MyDetails,
