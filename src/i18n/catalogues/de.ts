@@ -310,4 +310,17 @@ export const de: Catalogue = {
     noResults: 'Nichts gefunden',
     loading: 'Ihre Bibliothek wird geladen',
   },
+  homeMenu: {
+    menu: 'Menü',
+    questions: 'Fragen',
+    scanner: 'QR-Code scannen',
+    unread: 'neu',
+  },
+  offlineBar: {
+    waitingNone: 'Offline: Was Sie tun, wird gesendet, sobald Sie wieder online sind',
+    waitingOne: 'Offline: 1 Änderung wird gesendet, sobald Sie wieder online sind',
+    waitingMany: 'Offline: {{count}} Änderungen werden gesendet, sobald Sie wieder online sind',
+    sendingOne: 'Wieder online: 1 Änderung wird gesendet…',
+    sendingMany: 'Wieder online: {{count}} Änderungen werden gesendet…',
+  },
 };

@@ -307,4 +307,17 @@ export const nl: Catalogue = {
     noResults: 'Niets gevonden',
     loading: 'Je bibliotheek wordt geladen',
   },
+  homeMenu: {
+    menu: 'Menu',
+    questions: 'Vragen',
+    scanner: 'QR-code scannen',
+    unread: 'nieuw',
+  },
+  offlineBar: {
+    waitingNone: 'Offline: wat u doet, wordt verzonden zodra u weer online bent',
+    waitingOne: 'Offline: 1 wijziging wordt verzonden zodra u weer online bent',
+    waitingMany: 'Offline: {{count}} wijzigingen worden verzonden zodra u weer online bent',
+    sendingOne: 'Weer online: 1 wijziging wordt verzonden…',
+    sendingMany: 'Weer online: {{count}} wijzigingen worden verzonden…',
+  },
 };
