@@ -39,15 +39,52 @@ function byId(a: FileRecord, b: FileRecord): number {
   return textOf(x).localeCompare(textOf(y), undefined, { numeric: true });
 }
 
-// Each category's files sorted once per answer of the server, not once per keystroke.
-const sortedFiles = new WeakMap<Category, FileRecord[]>();
-function filesOf(category: Category): FileRecord[] {
-  let sorted = sortedFiles.get(category);
-  if (!sorted) {
-    sorted = listOf<FileRecord>(category.files).sort(byId);
-    sortedFiles.set(category, sorted);
-  }
-  return sorted;
+type FileRow = Extract<LibraryRow, { kind: 'file' }>;
+type FormRow = Extract<LibraryRow, { kind: 'form' }>;
+
+interface Entries {
+  place: string;
+  files: FileRow[];
+  fileNames: string[];
+  forms: FormRow[];
+  formTitles: string[];
+}
+
+// A category's entry rows and their lower-case texts, made once per answer of the server (and
+// place in the tree), not once per keystroke; the same row objects also let rows skip renders.
+const entriesCache = new WeakMap<Category, Entries>();
+function entriesOf(category: Category, key: string, depth: number, background: string): Entries {
+  const place = `${key}|${depth}|${background}`;
+  const cached = entriesCache.get(category);
+  if (cached && cached.place === place) return cached;
+  const files = listOf<FileRecord>(category.files)
+    .sort(byId)
+    .map((file): FileRow => ({
+      kind: 'file',
+      key: `${key}:file:${textOf(file.id)}`,
+      depth,
+      background,
+      name: textOf(file.name),
+      isLink: isLinkEntry(file.url),
+      file,
+    }));
+  const forms = listOf<FormEntry>(category.forms).map((form): FormRow => ({
+    kind: 'form',
+    key: `${key}:form:${textOf(form.id)}`,
+    depth,
+    background,
+    title: textOf(form.title),
+    form,
+  }));
+  const entries: Entries = {
+    place,
+    files,
+    fileNames: files.map((r) => r.name.toLowerCase()),
+    forms,
+    formTitles: forms.map((r) => r.title.toLowerCase()),
+  };
+  entriesCache.set(category, entries);
+  return entries;
 }
 
 /** Whether a section, by its key, is open; the screen keeps the taps. */
@@ -59,10 +96,18 @@ interface Walk {
   rows: LibraryRow[];
 }
 
-const matches = (text: string, needle: string) =>
-  needle === '' || text.toLowerCase().includes(needle);
+function pushMatching<R extends LibraryRow>(
+  rows: LibraryRow[],
+  entries: R[],
+  texts: string[],
+  needle: string,
+) {
+  for (let i = 0; i < entries.length; i++) {
+    if (needle === '' || texts[i].includes(needle)) rows.push(entries[i]);
+  }
+}
 
-// Appends a category's rows and tells whether it had anything to list under the search.
+// Appends a category's rows: its header, and when open what it lists under the search.
 function addCategory(
   category: Category,
   parentKey: string,
@@ -71,50 +116,31 @@ function addCategory(
   walk: Walk,
 ): void {
   const key = `${parentKey}/${textOf(category.id)}`;
-  const { needle } = walk;
-  const files = filesOf(category).filter((f) => matches(textOf(f.name), needle));
-  const forms = listOf<FormEntry>(category.forms).filter((f) => matches(textOf(f.title), needle));
+  const { needle, rows } = walk;
+  const inner = depth + 1;
+  const entries = entriesOf(category, key, inner, background);
   const subcategories = Array.isArray(category.subcategories)
     ? category.subcategories.filter(isRecord)
     : [];
 
-  const header = walk.rows.length;
+  const header = rows.length;
   const open = walk.isOpen(key);
-  walk.rows.push({ kind: 'section', key, depth, background, title: textOf(category.name), open });
-  const contentStart = walk.rows.length;
-  const inner = depth + 1;
-  for (const file of files) {
-    walk.rows.push({
-      kind: 'file',
-      key: `${key}:file:${textOf(file.id)}`,
-      depth: inner,
-      background,
-      name: textOf(file.name),
-      isLink: isLinkEntry(file.url),
-      file,
-    });
-  }
-  for (const form of forms) {
-    walk.rows.push({
-      kind: 'form',
-      key: `${key}:form:${textOf(form.id)}`,
-      depth: inner,
-      background,
-      title: textOf(form.title),
-      form,
-    });
-  }
+  rows.push({ kind: 'section', key, depth, background, title: textOf(category.name), open });
+  // Without a search every section shows, so a closed one needs no look at its content.
+  if (!open && needle === '') return;
+  const contentStart = rows.length;
+  pushMatching(rows, entries.files, entries.fileNames, needle);
+  pushMatching(rows, entries.forms, entries.formTitles, needle);
   for (const sub of subcategories) addCategory(sub, key, inner, background, walk);
 
-  const hasContent = walk.rows.length > contentStart;
+  const hasContent = rows.length > contentStart;
   // Under a search, a section with nothing that matches is left out.
   if (needle !== '' && !hasContent) {
-    walk.rows.length = header;
+    rows.length = header;
     return;
   }
-  if (!open) walk.rows.length = contentStart;
-  else if (!hasContent)
-    walk.rows.push({ kind: 'empty', key: `${key}:empty`, depth: inner, background });
+  if (!open) rows.length = contentStart;
+  else if (!hasContent) rows.push({ kind: 'empty', key: `${key}:empty`, depth: inner, background });
 }
 
 /**
