@@ -9,7 +9,9 @@ import { startFakeServer } from '../fake-server/index';
 const root = resolve(__dirname, '..');
 const artifacts = join(root, 'e2e', '.artifacts');
 const report = process.env.E2E_REPORT;
-const only: string[] = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
+const only: string[] = String(process.env.E2E_ONLY ?? '')
+  .split(',')
+  .filter((word: string) => word !== '');
 
 // The servers live in this process, so the journeys must run without blocking its event loop.
 function run(command: string, args: string[], options: SpawnOptions): Promise<number> {
