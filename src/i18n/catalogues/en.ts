@@ -327,6 +327,13 @@ export const en = {
     message: 'This screen could not be shown. What you entered elsewhere is kept.',
     home: 'Back to the home screen',
   },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Downloading the document…',
+    cancel: 'Cancel',
+    ready: 'The document is ready',
+    open: 'Open',
+  },
 } as const;
 
 export type GroupName = keyof typeof en;
