@@ -4,12 +4,13 @@ import { put } from 'redux-saga/effects';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Camera, Home, Scanning } from '../../navigation/routes';
+import { failureStatus } from '../../server/ApiClient';
 import { attendCourse } from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
 import { isRecord } from '../../state/combineEvents';
 import type { AppAction } from '../../state/types';
 import { sendThroughOutbox, type OutboxSend } from '../outbox';
-import { failureBody, isNoAnswer, messageOf, statusOfFailure } from './failures';
+import { failureBody, isNoAnswer, messageOf } from './failures';
 import { qrField } from './qrCode';
 
 // The meeting belongs to another company of the user.
@@ -19,7 +20,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : undefine
 
 function* attendFailed(action: AppAction, error: unknown): Generator {
   const message = messageOf(error);
-  if (statusOfFailure(error) === OTHER_COMPANY) {
+  if (failureStatus(error) === OTHER_COMPANY) {
     const body = failureBody(error);
     const company = { code: textOf(body.code), title: textOf(body.title) };
     // On the scanner the user is asked to switch and the code is sent again; elsewhere (a replay
