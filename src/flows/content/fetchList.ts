@@ -44,7 +44,8 @@ export function* fetchList(
   beforeSuccess?: (payload: unknown) => Generator,
 ): Generator<unknown, FetchedList, unknown> {
   const answer = (yield call(text)) as string | undefined;
-  if (answer === undefined || answer === '') throw new Error(NO_CONNECTION);
+  if (answer === undefined) throw new Error(NO_CONNECTION);
+  if (answer === '') throw new Error('The server sent an empty answer');
   const current = yield select(fetch.slice);
   const unchanged = isUnchangedAnswer(fetch.list, answer, current);
   const payload = unchanged ? current : fetch.payloadOf(parse(answer));
