@@ -294,19 +294,21 @@ export const de: Catalogue = {
     addSignature: 'Unterschreiben',
     clear: 'Löschen',
   },
-  // Our own texts: the error screen shown in place of a screen that failed to render.
-  errorScreen: {
-    title: 'Etwas ist schiefgelaufen',
-    message:
-      'Diese Seite konnte nicht angezeigt werden. Ihre Eingaben an anderer Stelle bleiben erhalten.',
-    home: 'Zurück zur Startseite',
+  scannerControls: {
+    title: 'Kamera',
+    back: 'Zurück',
+    switchCamera: 'Zwischen Rück- und Frontkamera wechseln',
+    viewfinder: 'Den QR-Code in den Rahmen halten',
+    usePhoto: 'Dieses Foto verwenden',
+    noPhoto: 'Kein Foto aufgenommen',
   },
-  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
-  fileDownload: {
-    downloading: 'Das Dokument wird heruntergeladen…',
-    cancel: 'Abbrechen',
-    ready: 'Das Dokument ist bereit',
-    open: 'Öffnen',
+  libraryControls: {
+    search: 'Bibliothek durchsuchen',
+    clearSearch: 'Suche löschen',
+    scanCode: 'QR-Code scannen',
+    link: 'Link',
+    noResults: 'Nichts gefunden',
+    loading: 'Ihre Bibliothek wird geladen',
   },
   homeMenu: {
     menu: 'Menü',
@@ -320,5 +322,19 @@ export const de: Catalogue = {
     waitingMany: 'Offline: {{count}} Änderungen werden gesendet, sobald Sie wieder online sind',
     sendingOne: 'Wieder online: 1 Änderung wird gesendet…',
     sendingMany: 'Wieder online: {{count}} Änderungen werden gesendet…',
+  },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Etwas ist schiefgelaufen',
+    message:
+      'Diese Seite konnte nicht angezeigt werden. Ihre Eingaben an anderer Stelle bleiben erhalten.',
+    home: 'Zurück zur Startseite',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Das Dokument wird heruntergeladen…',
+    cancel: 'Abbrechen',
+    ready: 'Das Dokument ist bereit',
+    open: 'Öffnen',
   },
 };

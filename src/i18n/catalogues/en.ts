@@ -292,18 +292,21 @@ export const en = {
     addSignature: 'Sign',
     clear: 'Clear',
   },
-  // Our own texts: the error screen shown in place of a screen that failed to render.
-  errorScreen: {
-    title: 'Something went wrong',
-    message: 'This screen could not be shown. What you entered elsewhere is kept.',
-    home: 'Back to the home screen',
+  scannerControls: {
+    title: 'Camera',
+    back: 'Back',
+    switchCamera: 'Switch between the back and the front camera',
+    viewfinder: 'Hold the QR code inside the frame',
+    usePhoto: 'Use this photo',
+    noPhoto: 'No photo taken',
   },
-  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
-  fileDownload: {
-    downloading: 'Downloading the document…',
-    cancel: 'Cancel',
-    ready: 'The document is ready',
-    open: 'Open',
+  libraryControls: {
+    search: 'Search the library',
+    clearSearch: 'Clear the search',
+    scanCode: 'Scan a QR code',
+    link: 'link',
+    noResults: 'Nothing found',
+    loading: 'Loading your library',
   },
   homeMenu: {
     menu: 'Menu',
@@ -317,6 +320,19 @@ export const en = {
     waitingMany: 'Offline: {{count}} changes will be sent when you are back online',
     sendingOne: 'Back online: sending 1 change…',
     sendingMany: 'Back online: sending {{count}} changes…',
+  },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Something went wrong',
+    message: 'This screen could not be shown. What you entered elsewhere is kept.',
+    home: 'Back to the home screen',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Downloading the document…',
+    cancel: 'Cancel',
+    ready: 'The document is ready',
+    open: 'Open',
   },
 } as const;
 

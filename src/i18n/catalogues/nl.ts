@@ -291,18 +291,21 @@ export const nl: Catalogue = {
     addSignature: 'Ondertekenen',
     clear: 'Wissen',
   },
-  // Our own texts: the error screen shown in place of a screen that failed to render.
-  errorScreen: {
-    title: 'Er ging iets mis',
-    message: 'Dit scherm kon niet worden getoond. Wat je elders hebt ingevoerd, blijft bewaard.',
-    home: 'Terug naar het startscherm',
+  scannerControls: {
+    title: 'Camera',
+    back: 'Terug',
+    switchCamera: 'Wisselen tussen de achter- en de voorcamera',
+    viewfinder: 'Houd de QR-code binnen het kader',
+    usePhoto: 'Deze foto gebruiken',
+    noPhoto: 'Geen foto gemaakt',
   },
-  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
-  fileDownload: {
-    downloading: 'Het document wordt gedownload…',
-    cancel: 'Annuleren',
-    ready: 'Het document is klaar',
-    open: 'Openen',
+  libraryControls: {
+    search: 'Bibliotheek doorzoeken',
+    clearSearch: 'Zoekopdracht wissen',
+    scanCode: 'QR-code scannen',
+    link: 'link',
+    noResults: 'Niets gevonden',
+    loading: 'Je bibliotheek wordt geladen',
   },
   homeMenu: {
     menu: 'Menu',
@@ -316,5 +319,18 @@ export const nl: Catalogue = {
     waitingMany: 'Offline: {{count}} wijzigingen worden verzonden zodra u weer online bent',
     sendingOne: 'Weer online: 1 wijziging wordt verzonden…',
     sendingMany: 'Weer online: {{count}} wijzigingen worden verzonden…',
+  },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Er ging iets mis',
+    message: 'Dit scherm kon niet worden getoond. Wat je elders hebt ingevoerd, blijft bewaard.',
+    home: 'Terug naar het startscherm',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Het document wordt gedownload…',
+    cancel: 'Annuleren',
+    ready: 'Het document is klaar',
+    open: 'Openen',
   },
 };
