@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
+import { QuestionSuccess } from '../screens/questions/QuestionSuccess';
+import { Questions } from '../screens/questions/Questions';
+import { Report } from '../screens/report/Report';
+import { ReportSuccess } from '../screens/report/ReportSuccess';
 import { Placeholder } from './Placeholder';
 import type { StackRouteName } from './routes';
 
@@ -11,10 +15,10 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Login,
   Home: Placeholder,
   ProgressDetails: Placeholder,
-  Questions: Placeholder,
+  Questions,
   Camera: Placeholder,
   Tips: Placeholder,
-  Report: Placeholder,
+  Report,
   Alerts: Placeholder,
   Library: Placeholder,
   FormDetail: Placeholder,
@@ -27,7 +31,7 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Scanning: Placeholder,
   ScanningCanceling: Placeholder,
   CameraPreview: Placeholder,
-  ReportSuccess: Placeholder,
-  QuestionSuccess: Placeholder,
+  ReportSuccess,
+  QuestionSuccess,
   TipCurrent: Placeholder,
 };

@@ -73,6 +73,7 @@ export const de: Catalogue = {
     photo: 'Foto aufnehmen',
     send: 'Senden',
     delete: 'Foto löschen',
+    loading: 'Ihr Unternehmen wird geladen...',
   },
   reportSuccess: {
     title: 'Meldungen',
@@ -293,5 +294,13 @@ export const de: Catalogue = {
   signature: {
     addSignature: 'Unterschreiben',
     clear: 'Löschen',
+  },
+  reportingLists: {
+    reportsEmpty: 'Meldungen, die Sie senden, erscheinen hier mit ihrem Status und der Antwort.',
+    reportsOffline:
+      'Sie sind offline. Ihre Meldungen erscheinen hier, sobald sie mit einer Verbindung geladen wurden.',
+    questionsEmpty: 'Fragen, die Sie stellen, erscheinen hier mit der Antwort.',
+    questionsOffline:
+      'Sie sind offline. Ihre Fragen erscheinen hier, sobald sie mit einer Verbindung geladen wurden.',
   },
 };

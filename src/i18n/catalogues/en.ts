@@ -73,6 +73,7 @@ export const en = {
     photo: 'Take a photo',
     send: 'Send',
     delete: 'Delete photo',
+    loading: 'Loading your company...',
   },
   reportSuccess: {
     title: 'Reports',
@@ -291,6 +292,14 @@ export const en = {
   signature: {
     addSignature: 'Sign',
     clear: 'Clear',
+  },
+  reportingLists: {
+    reportsEmpty: 'Reports you send show up here with their status and the answer.',
+    reportsOffline:
+      'You are offline. Your reports show up here once they have been loaded with a connection.',
+    questionsEmpty: 'Questions you ask show up here with the answer.',
+    questionsOffline:
+      'You are offline. Your questions show up here once they have been loaded with a connection.',
   },
 } as const;
 

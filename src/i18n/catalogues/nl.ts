@@ -73,6 +73,7 @@ export const nl: Catalogue = {
     photo: 'Maak een foto',
     send: 'Versturen',
     delete: 'Foto verwijderen',
+    loading: 'Uw bedrijf wordt geladen...',
   },
   reportSuccess: {
     title: 'Meldingen',
@@ -290,5 +291,13 @@ export const nl: Catalogue = {
   signature: {
     addSignature: 'Ondertekenen',
     clear: 'Wissen',
+  },
+  reportingLists: {
+    reportsEmpty: 'Meldingen die u verstuurt, verschijnen hier met hun status en het antwoord.',
+    reportsOffline:
+      'U bent offline. Uw meldingen verschijnen hier zodra ze met een verbinding zijn geladen.',
+    questionsEmpty: 'Vragen die u stelt, verschijnen hier met het antwoord.',
+    questionsOffline:
+      'U bent offline. Uw vragen verschijnen hier zodra ze met een verbinding zijn geladen.',
   },
 };
