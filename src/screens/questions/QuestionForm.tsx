@@ -93,6 +93,7 @@ function QuestionFields({ company }: { company: string }) {
         label={t('asking')}
         required
         multiline
+        testID="question-message"
         // The box turns red as soon as any check finds the question wanting, left or not.
         style={[
           formStyles.box,
