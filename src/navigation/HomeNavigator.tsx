@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Dimensions } from 'react-native';
 
+import { OfflineFrame } from '../components/OfflineBar';
 import { Drawer } from './Drawer';
 import { drawerRoutes, Home, Questions, stackRoutes } from './routes';
 import { screens } from './screens';
@@ -42,24 +43,26 @@ export function myCreateDrawerNavigator() {
   const DrawerNav = createDrawerNavigator();
   function HomeNavigator() {
     return (
-      <DrawerNav.Navigator
-        initialRouteName={Home}
-        drawerContent={(props) => <Drawer {...props} />}
-        screenOptions={{
-          headerShown: false,
-          drawerPosition: 'left',
-          drawerType: 'front',
-          drawerStyle: { width: DRAWER_WIDTH },
-        }}
-      >
-        {drawerRoutes.map((name) => (
-          <DrawerNav.Screen
-            key={name}
-            name={name}
-            component={name === Home ? HomeStack : screens[name]}
-          />
-        ))}
-      </DrawerNav.Navigator>
+      <OfflineFrame>
+        <DrawerNav.Navigator
+          initialRouteName={Home}
+          drawerContent={(props) => <Drawer {...props} />}
+          screenOptions={{
+            headerShown: false,
+            drawerPosition: 'left',
+            drawerType: 'front',
+            drawerStyle: { width: DRAWER_WIDTH },
+          }}
+        >
+          {drawerRoutes.map((name) => (
+            <DrawerNav.Screen
+              key={name}
+              name={name}
+              component={name === Home ? HomeStack : screens[name]}
+            />
+          ))}
+        </DrawerNav.Navigator>
+      </OfflineFrame>
     );
   }
   return HomeNavigator;

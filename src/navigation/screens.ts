@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Home } from '../screens/home/Home';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
 import { QuestionSuccess } from '../screens/questions/QuestionSuccess';
@@ -13,7 +14,7 @@ import type { StackRouteName } from './routes';
 // The drawer shows the same views for its entries as the stack does.
 export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Login,
-  Home: Placeholder,
+  Home,
   ProgressDetails: Placeholder,
   Questions,
   Camera: Placeholder,

@@ -303,4 +303,17 @@ export const de: Catalogue = {
     questionsOffline:
       'Sie sind offline. Ihre Fragen erscheinen hier, sobald sie mit einer Verbindung geladen wurden.',
   },
+  homeMenu: {
+    menu: 'Menü',
+    questions: 'Fragen',
+    scanner: 'QR-Code scannen',
+    unread: 'neu',
+  },
+  offlineBar: {
+    waitingNone: 'Offline: Was Sie tun, wird gesendet, sobald Sie wieder online sind',
+    waitingOne: 'Offline: 1 Änderung wird gesendet, sobald Sie wieder online sind',
+    waitingMany: 'Offline: {{count}} Änderungen werden gesendet, sobald Sie wieder online sind',
+    sendingOne: 'Wieder online: 1 Änderung wird gesendet…',
+    sendingMany: 'Wieder online: {{count}} Änderungen werden gesendet…',
+  },
 };

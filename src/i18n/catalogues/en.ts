@@ -301,6 +301,19 @@ export const en = {
     questionsOffline:
       'You are offline. Your questions show up here once they have been loaded with a connection.',
   },
+  homeMenu: {
+    menu: 'Menu',
+    questions: 'Questions',
+    scanner: 'Scan QR code',
+    unread: 'new',
+  },
+  offlineBar: {
+    waitingNone: 'Offline: what you do will be sent when you are back online',
+    waitingOne: 'Offline: 1 change will be sent when you are back online',
+    waitingMany: 'Offline: {{count}} changes will be sent when you are back online',
+    sendingOne: 'Back online: sending 1 change…',
+    sendingMany: 'Back online: sending {{count}} changes…',
+  },
 } as const;
 
 export type GroupName = keyof typeof en;

@@ -300,4 +300,17 @@ export const nl: Catalogue = {
     questionsOffline:
       'U bent offline. Uw vragen verschijnen hier zodra ze met een verbinding zijn geladen.',
   },
+  homeMenu: {
+    menu: 'Menu',
+    questions: 'Vragen',
+    scanner: 'QR-code scannen',
+    unread: 'nieuw',
+  },
+  offlineBar: {
+    waitingNone: 'Offline: wat u doet, wordt verzonden zodra u weer online bent',
+    waitingOne: 'Offline: 1 wijziging wordt verzonden zodra u weer online bent',
+    waitingMany: 'Offline: {{count}} wijzigingen worden verzonden zodra u weer online bent',
+    sendingOne: 'Weer online: 1 wijziging wordt verzonden…',
+    sendingMany: 'Weer online: {{count}} wijzigingen worden verzonden…',
+  },
 };
