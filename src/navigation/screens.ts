@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { About } from '../screens/about/About';
+import { CompanyCode } from '../screens/company-code/CompanyCode';
 import { Home } from '../screens/home/Home';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
@@ -7,6 +9,7 @@ import { QuestionSuccess } from '../screens/questions/QuestionSuccess';
 import { Questions } from '../screens/questions/Questions';
 import { Report } from '../screens/report/Report';
 import { ReportSuccess } from '../screens/report/ReportSuccess';
+import { Settings } from '../screens/settings/Settings';
 import { Placeholder } from './Placeholder';
 import type { StackRouteName } from './routes';
 
@@ -25,10 +28,10 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   FormDetail: Placeholder,
   FormResults: Placeholder,
   MyDetails,
-  About: Placeholder,
-  CompanyCode: Placeholder,
+  About,
+  CompanyCode,
   Progress: Placeholder,
-  Settings: Placeholder,
+  Settings,
   Scanning: Placeholder,
   ScanningCanceling: Placeholder,
   CameraPreview: Placeholder,

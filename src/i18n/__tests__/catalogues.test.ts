@@ -31,9 +31,9 @@ function textAt(catalogue: Texts, address: string) {
 
 beforeAll(() => i18nReady);
 
-it('the English catalogue has 32 groups and 235 keys', () => {
-  expect(Object.keys(en)).toHaveLength(32);
-  expect(addresses).toHaveLength(235);
+it('the English catalogue has 33 groups and 238 keys', () => {
+  expect(Object.keys(en)).toHaveLength(33);
+  expect(addresses).toHaveLength(238);
 });
 
 // One row per language: every key present, no extra key, same placeholders and trailing blank.

@@ -316,4 +316,11 @@ export const de: Catalogue = {
     sendingOne: 'Wieder online: 1 Änderung wird gesendet…',
     sendingMany: 'Wieder online: {{count}} Änderungen werden gesendet…',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Etwas ist schiefgelaufen',
+    message:
+      'Diese Seite konnte nicht angezeigt werden. Ihre Eingaben an anderer Stelle bleiben erhalten.',
+    home: 'Zurück zur Startseite',
+  },
 };

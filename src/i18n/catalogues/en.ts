@@ -314,6 +314,12 @@ export const en = {
     sendingOne: 'Back online: sending 1 change…',
     sendingMany: 'Back online: sending {{count}} changes…',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Something went wrong',
+    message: 'This screen could not be shown. What you entered elsewhere is kept.',
+    home: 'Back to the home screen',
+  },
 } as const;
 
 export type GroupName = keyof typeof en;

@@ -313,4 +313,10 @@ export const nl: Catalogue = {
     sendingOne: 'Weer online: 1 wijziging wordt verzonden…',
     sendingMany: 'Weer online: {{count}} wijzigingen worden verzonden…',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Er ging iets mis',
+    message: 'Dit scherm kon niet worden getoond. Wat je elders hebt ingevoerd, blijft bewaard.',
+    home: 'Terug naar het startscherm',
+  },
 };
