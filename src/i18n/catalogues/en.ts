@@ -292,6 +292,12 @@ export const en = {
     addSignature: 'Sign',
     clear: 'Clear',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Something went wrong',
+    message: 'This screen could not be shown. What you entered elsewhere is kept.',
+    home: 'Back to the home screen',
+  },
 } as const;
 
 export type GroupName = keyof typeof en;
