@@ -31,9 +31,9 @@ function textAt(catalogue: Texts, address: string) {
 
 beforeAll(() => i18nReady);
 
-it('the English catalogue has 30 groups and 224 keys', () => {
-  expect(Object.keys(en)).toHaveLength(30);
-  expect(addresses).toHaveLength(224);
+it('the English catalogue has 31 groups and 229 keys', () => {
+  expect(Object.keys(en)).toHaveLength(31);
+  expect(addresses).toHaveLength(229);
 });
 
 // One row per language: every key present, no extra key, same placeholders and trailing blank.
