@@ -16,6 +16,9 @@ export const platformGlyphs = {
   'angle-left': 'angle-left',
   'external-link': 'external-link',
   alert: 'exclamation',
+  trash: 'trash',
+  image: 'image',
+  file: 'file',
 } as const;
 
 export type PlatformIconName = keyof typeof platformGlyphs;

@@ -323,4 +323,12 @@ export const de: Catalogue = {
       'Diese Seite konnte nicht angezeigt werden. Ihre Eingaben an anderer Stelle bleiben erhalten.',
     home: 'Zurück zur Startseite',
   },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Bild entfernen',
+    removeFile: 'Datei entfernen',
+    removeSignature: 'Unterschrift entfernen',
+    signaturePad: 'Unterschriftenfeld',
+    signature: 'Unterschrift',
+  },
 };

@@ -320,6 +320,14 @@ export const en = {
     message: 'This screen could not be shown. What you entered elsewhere is kept.',
     home: 'Back to the home screen',
   },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Remove image',
+    removeFile: 'Remove file',
+    removeSignature: 'Remove signature',
+    signaturePad: 'Signature pad',
+    signature: 'Signature',
+  },
 } as const;
 
 export type GroupName = keyof typeof en;

@@ -319,4 +319,12 @@ export const nl: Catalogue = {
     message: 'Dit scherm kon niet worden getoond. Wat je elders hebt ingevoerd, blijft bewaard.',
     home: 'Terug naar het startscherm',
   },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Afbeelding verwijderen',
+    removeFile: 'Bestand verwijderen',
+    removeSignature: 'Handtekening verwijderen',
+    signaturePad: 'Handtekeningveld',
+    signature: 'Handtekening',
+  },
 };
