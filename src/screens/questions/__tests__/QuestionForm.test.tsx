@@ -34,6 +34,13 @@ const borderOf = (label: string) => {
   return Object.assign({}, ...style).borderColor;
 };
 
+// The list lays itself out after the first render.
+async function showList(setup: AppAction[]) {
+  const rendered = await renderWithAppStore(<QuestionList />, setup);
+  await act(() => new Promise((done) => setTimeout(done, 20)));
+  return rendered;
+}
+
 beforeAll(() => Promise.all([i18nReady, loadIconFont()]));
 beforeEach(() => changeLanguage('en'));
 afterEach(stopAppStores);
@@ -97,7 +104,7 @@ describe('Question form', () => {
 
 describe('Question overview', () => {
   it('shows the question as typed and the answer as HTML', async () => {
-    await renderWithAppStore(<QuestionList />, [
+    await showList([
       verified,
       {
         type: GET_QUESTIONS_SUCCESS,
@@ -116,7 +123,7 @@ describe('Question overview', () => {
   });
 
   it('says in words that there are no questions', async () => {
-    const { store } = await renderWithAppStore(<QuestionList />, [verified]);
+    const { store } = await showList([verified]);
     expect(screen.getByLabelText('Loading questions')).toBeTruthy();
     await act(async () => {
       store.dispatch({ type: GET_QUESTIONS_SUCCESS, payload: { data: [] } });

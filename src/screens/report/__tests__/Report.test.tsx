@@ -39,10 +39,13 @@ async function showReport(params?: { selected?: string }, unread = 0) {
       { type: GET_NOTIFICATION_UNREAD_SUCCESS, payload: { countUnreadReports: unread } },
     ],
   );
-  await act(async () => undefined);
+  await act(() => new Promise((done) => setTimeout(done, 20)));
   return { ...rendered, ref };
 }
-const tab = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const tab = (name: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
 
 beforeAll(() => Promise.all([i18nReady, loadIconFont()]));
 beforeEach(() => changeLanguage('en'));
@@ -66,15 +69,15 @@ describe('Report screen', () => {
   it('switching to the overview and back starts the form over', async () => {
     await showReport();
     fireEvent.changeText(screen.getByLabelText('Location/space'), 'Quay 4');
-    tab('Overview');
+    await tab('Overview');
     expect(screen.getByText('Oil')).toBeTruthy();
-    tab('Report');
+    await tab('Report');
     expect(screen.getByLabelText('Location/space').props.value).toBe('');
   });
 
   it('each return to the screen selects the route tab again', async () => {
     const { ref } = await showReport({ selected: ReportScreenComponent.STATUS });
-    tab('Report');
+    await tab('Report');
     expect(screen.getByTestId('report-form')).toBeTruthy();
     await act(async () => ref.current?.navigate('Other'));
     await act(async () => ref.current?.goBack());

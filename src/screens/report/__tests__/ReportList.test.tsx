@@ -34,24 +34,32 @@ const answered = {
 };
 const open = { id: 302, message: 'Broken railing', location: 'Warehouse 2', status_title: 'New' };
 
+// The list lays itself out after the first render.
+async function showList(setup: AppAction[]) {
+  const rendered = await renderWithAppStore(<ReportList />, setup);
+  await act(() => new Promise((done) => setTimeout(done, 20)));
+  return rendered;
+}
+
 beforeAll(() => Promise.all([i18nReady, loadIconFont()]));
 beforeEach(() => changeLanguage('en'));
 afterEach(stopAppStores);
 
 describe('Report overview', () => {
   it('asks for the reports and shows the spinner until they arrive', async () => {
-    const { dispatched, store } = await renderWithAppStore(<ReportList />, [verified]);
+    const { dispatched, store } = await showList([verified]);
     expect(dispatched).toEqual([{ type: GET_REPORTS_REQUEST }]);
     expect(screen.getByLabelText('Loading your reports...')).toBeTruthy();
     await act(async () => {
       store.dispatch(reportsArrive([answered, open]));
     });
+    await act(() => new Promise((done) => setTimeout(done, 20)));
     expect(screen.queryByLabelText('Loading your reports...')).toBeNull();
     expect(screen.getAllByTestId('report-entry')).toHaveLength(2);
   });
 
   it('shows each report with its place, date, state, answer and photo', async () => {
-    await renderWithAppStore(<ReportList />, [verified, reportsArrive([answered, null, open])]);
+    await showList([verified, reportsArrive([answered, null, open])]);
     expect(screen.getByText('Quay 4')).toBeTruthy();
     expect(screen.getByText('November 2, 2026')).toBeTruthy();
     expect(screen.getByText('Solved')).toBeTruthy();
@@ -63,11 +71,10 @@ describe('Report overview', () => {
   });
 
   it('opens a link of an answer through the file cache, on the server host', async () => {
-    const { dispatched } = await renderWithAppStore(<ReportList />, [
-      verified,
-      reportsArrive([answered]),
-    ]);
-    fireEvent.press(screen.getByText('incident report'));
+    const { dispatched } = await showList([verified, reportsArrive([answered])]);
+    await act(async () => {
+      fireEvent.press(screen.getByText('incident report'));
+    });
     expect(dispatched.filter((a) => a.type === CACHE_AND_OPEN_FILE)).toEqual([
       {
         type: CACHE_AND_OPEN_FILE,
@@ -84,7 +91,7 @@ describe('Report overview', () => {
       'You are offline. Your reports show up here once they have been loaded with a connection.',
     ],
   ])('with nothing stored, %s, says so in words', async (_name, online, hint) => {
-    const { store } = await renderWithAppStore(<ReportList />, [verified]);
+    const { store } = await showList([verified]);
     await act(async () => {
       store.dispatch({ type: OFFLINE_STATUS_CHANGED, payload: { online } });
       store.dispatch({ type: GET_REPORTS_FAIL, message: 'no connection' });
@@ -94,7 +101,7 @@ describe('Report overview', () => {
   });
 
   it('keeps showing the stored reports while a new fetch runs and after it fails', async () => {
-    const { store } = await renderWithAppStore(<ReportList />, [verified, reportsArrive([open])]);
+    const { store } = await showList([verified, reportsArrive([open])]);
     expect(screen.getByText('Broken railing')).toBeTruthy();
     await act(async () => {
       store.dispatch({ type: GET_REPORTS_FAIL, message: 'no connection' });
@@ -103,7 +110,7 @@ describe('Report overview', () => {
   });
 
   it('shows only the verification notice to an unverified user', async () => {
-    await renderWithAppStore(<ReportList />, [
+    await showList([
       { type: GET_PROFILE_SUCCESS, payload: { status: false } },
       reportsArrive([open]),
     ]);
