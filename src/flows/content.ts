@@ -15,3 +15,5 @@ export {
   getFormsResponseSaga,
   groupBy,
 } from './content/progressLists';
+export { postQuestionSaga, postReportSaga } from './content/sending';
+export { createFormData } from './content/photoBody';

@@ -42,6 +42,8 @@ export const flowTable: FlowBinding[] = [
   { type: T.GET_ATTEND_PROGRESS_REQUEST, mode: 'each', flow: content.getAttendProgressSaga },
   { type: T.GET_FORMS_PROGRESS_REQUEST, mode: 'each', flow: content.getFormsProgressSaga },
   { type: T.GET_FORMS_RESPONSE_REQUEST, mode: 'each', flow: content.getFormsResponseSaga },
+  { type: T.POST_QUESTION_REQUEST, mode: 'each', flow: content.postQuestionSaga },
+  { type: T.POST_REPORT_REQUEST, mode: 'each', flow: content.postReportSaga },
   // The outbox queueing step runs beside each request's own flow (rows above).
   ...[
     T.POST_QUESTION_REQUEST,
