@@ -25,6 +25,8 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export const descriptionStyles = { p: { fontWeight: 'bold', fontSize: 14, margin: 0 } } as const;
+// A description without paragraphs reads the same as one with them.
+const descriptionBase = { fontWeight: 'bold', fontSize: 14 } as const;
 export const answerStyles = {
   p: { fontWeight: 'normal', fontSize: 14, margin: 0 },
 } as const;
@@ -47,6 +49,7 @@ export const ReportEntry = memo(function ReportEntry({
         <HtmlText
           html={text(report.message)}
           tagsStyles={descriptionStyles}
+          baseStyle={descriptionBase}
           onLinkPress={onLinkPress}
         />
         <Text style={styles.line}>
