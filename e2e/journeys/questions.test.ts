@@ -53,7 +53,7 @@ journey('a question with a photo is sent and shows in the overview', async ({ pa
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await homeScreen(page).waitFor();
   await page.getByTestId('footer-questions').click();
-  await page.getByRole('button', { name: 'Overview', exact: true }).click();
+  await page.getByRole('button', { name: /^Overview(, new)?$/ }).click();
   const first = page.getByTestId('question-entry').first();
   // The question shows as it was typed, markup and all.
   await first.getByText('May I use <b>ladder</b> 4?', { exact: true }).waitFor();
@@ -92,7 +92,8 @@ journey('the overview dot follows the unread questions counter', async ({ page }
   await page.getByTestId('footer-questions-dot').waitFor();
   await page.getByTestId('footer-questions').click();
   await page.getByTestId('questions-tabs-Overview-dot').waitFor();
-  await page.getByRole('button', { name: 'Overview', exact: true }).click();
+  await page.getByRole('button', { name: 'Overview, new', exact: true }).click();
   await page.getByText('Do I need a helmet in the canteen?').waitFor();
   await page.getByTestId('questions-tabs-Overview-dot').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Overview', exact: true }).waitFor();
 });

@@ -62,7 +62,7 @@ journey(
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await homeScreen(page).waitFor();
     await page.getByTestId('home-menu-Report').click();
-    await page.getByRole('button', { name: 'Overview', exact: true }).click();
+    await page.getByRole('button', { name: /^Overview(, new)?$/ }).click();
     const first = page.getByTestId('report-entry').first();
     await first.getByText('Loose cable across the walkway').waitFor();
     await first.getByText('Received', { exact: true }).waitFor();
@@ -107,8 +107,9 @@ journey('the overview dot follows the unread reports counter', async ({ page }) 
   await page.getByTestId('home-menu-Report-dot').waitFor();
   await page.getByTestId('home-menu-Report').click();
   await page.getByTestId('report-tabs-Status-dot').waitFor();
-  await page.getByRole('button', { name: 'Overview', exact: true }).click();
+  await page.getByRole('button', { name: 'Overview, new', exact: true }).click();
   await page.getByText('Oil leak next to crane 3').waitFor();
   // Reading the list marks it read on the server; the next counter poll takes the dot away.
   await page.getByTestId('report-tabs-Status-dot').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Overview', exact: true }).waitFor();
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { Button } from './Button';
 import { useTheme } from './theme';
 
@@ -21,6 +22,8 @@ export interface TabRowProps<T extends string> {
 /** Two (or more) buttons under a header; the selected one is filled in the secondary colour. */
 export function TabRow<T extends string>({ tabs, selected, onSelect, testID }: TabRowProps<T>) {
   const { secondary } = useTheme();
+  // The dot is read out as the home menu reads its own: the label, then "new".
+  const { t } = useTranslation('homeMenu');
   return (
     <View style={styles.row} accessibilityRole="tablist" testID={testID}>
       {tabs.map((tab, i) => (
@@ -30,6 +33,7 @@ export function TabRow<T extends string>({ tabs, selected, onSelect, testID }: T
           color={secondary}
           margined={i < tabs.length - 1}
           showDot={tab.dot === true}
+          accessibilityLabel={tab.dot === true ? `${tab.label}, ${t('unread')}` : tab.label}
           textStyle={styles.label}
           style={styles.button}
           onPress={() => onSelect(tab.value)}
