@@ -72,10 +72,11 @@ journey(
 );
 
 journey(
-  'a report written offline is sent once when the connection returns',
+  'a report with a photo written offline is sent once, photo and all, when the connection returns',
   async ({ context, page }) => {
     await openReport(page);
     await fillReport(page, 'Gate 2', 'Barrier does not close');
+    await choosePhoto(page);
     const since = await lastSeq();
     await context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
@@ -93,6 +94,11 @@ journey(
       (r) => r.status !== undefined,
     );
     assert.equal(posted.status, 201);
+    // The photo waited with the rest.
+    assert.ok(
+      posted.parts?.some((p) => p.name === 'photo' && p.size > 0),
+      'the photo part',
+    );
     // A while longer, for a late second copy.
     await pause(6000);
     const all = await control.requests({ method: 'POST', path: REPORTS, since });
