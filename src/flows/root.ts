@@ -2,6 +2,7 @@ import { all, fork, takeEvery, takeLatest } from 'redux-saga/effects';
 import * as T from '../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../state/offline';
 import type { AppAction } from '../state/types';
+import * as files from './files';
 import { handleOfflineRequestSaga, sendOfflineRequestSaga } from './outbox';
 import * as content from './content';
 import * as session from './session';
@@ -44,6 +45,9 @@ export const flowTable: FlowBinding[] = [
   { type: T.GET_FORMS_RESPONSE_REQUEST, mode: 'each', flow: content.getFormsResponseSaga },
   { type: T.POST_QUESTION_REQUEST, mode: 'each', flow: content.postQuestionSaga },
   { type: T.POST_REPORT_REQUEST, mode: 'each', flow: content.postReportSaga },
+  { type: T.POST_ATTEND_REQUEST, mode: 'each', flow: content.postAttendSaga },
+  { type: T.GET_FILE_ID_REQUEST, mode: 'each', flow: content.getFileIdSaga },
+  { type: T.GET_URL_FOR_LINK, mode: 'each', flow: content.getLinkSaga },
   // The outbox queueing step runs beside each request's own flow (rows above).
   ...[
     T.POST_QUESTION_REQUEST,
@@ -55,6 +59,13 @@ export const flowTable: FlowBinding[] = [
   ].map((type): FlowBinding => ({ type, mode: 'each', flow: handleOfflineRequestSaga })),
   { type: T.RETRY_INIT, mode: 'latest', flow: handleOfflineRequestSaga },
   { type: OFFLINE_STATUS_CHANGED, mode: 'each', flow: sendOfflineRequestSaga },
+  { type: T.CACHE_AND_OPEN_FILE, mode: 'each', flow: files.cacheAndOpenFile },
+  { type: T.OPEN_CACHED_FILE, mode: 'each', flow: files.openCachedFileSaga },
+  {
+    type: T.ASK_PREFERRED_NETWORK_FOR_CACHING,
+    mode: 'each',
+    flow: files.askPreferredNetworkForCaching,
+  },
 ];
 
 // Flows that run once at start, after the table is bound.

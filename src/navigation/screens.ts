@@ -3,12 +3,17 @@ import type { ComponentType } from 'react';
 import { About } from '../screens/about/About';
 import { CompanyCode } from '../screens/company-code/CompanyCode';
 import { Home } from '../screens/home/Home';
+import { Library } from '../screens/library/Library';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
 import { QuestionSuccess } from '../screens/questions/QuestionSuccess';
 import { Questions } from '../screens/questions/Questions';
 import { Report } from '../screens/report/Report';
 import { ReportSuccess } from '../screens/report/ReportSuccess';
+import { BarcodeScanner } from '../screens/scanner/BarcodeScanner';
+import { CameraPreview } from '../screens/scanner/CameraPreview';
+import { Scanning } from '../screens/scanner/Scanning';
+import { ScanningCanceling } from '../screens/scanner/ScanningCanceling';
 import { Settings } from '../screens/settings/Settings';
 import { Placeholder } from './Placeholder';
 import type { StackRouteName } from './routes';
@@ -20,11 +25,11 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Home,
   ProgressDetails: Placeholder,
   Questions,
-  Camera: Placeholder,
+  Camera: BarcodeScanner,
   Tips: Placeholder,
   Report,
   Alerts: Placeholder,
-  Library: Placeholder,
+  Library,
   FormDetail: Placeholder,
   FormResults: Placeholder,
   MyDetails,
@@ -32,9 +37,9 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   CompanyCode,
   Progress: Placeholder,
   Settings,
-  Scanning: Placeholder,
-  ScanningCanceling: Placeholder,
-  CameraPreview: Placeholder,
+  Scanning,
+  ScanningCanceling,
+  CameraPreview,
   ReportSuccess,
   QuestionSuccess,
   TipCurrent: Placeholder,

@@ -303,6 +303,22 @@ export const de: Catalogue = {
     questionsOffline:
       'Sie sind offline. Ihre Fragen erscheinen hier, sobald sie mit einer Verbindung geladen wurden.',
   },
+  scannerControls: {
+    title: 'Kamera',
+    back: 'Zurück',
+    switchCamera: 'Zwischen Rück- und Frontkamera wechseln',
+    viewfinder: 'Den QR-Code in den Rahmen halten',
+    usePhoto: 'Dieses Foto verwenden',
+    noPhoto: 'Kein Foto aufgenommen',
+  },
+  libraryControls: {
+    search: 'Bibliothek durchsuchen',
+    clearSearch: 'Suche löschen',
+    scanCode: 'QR-Code scannen',
+    link: 'Link',
+    noResults: 'Nichts gefunden',
+    loading: 'Ihre Bibliothek wird geladen',
+  },
   homeMenu: {
     menu: 'Menü',
     questions: 'Fragen',
@@ -330,5 +346,12 @@ export const de: Catalogue = {
     removeSignature: 'Unterschrift entfernen',
     signaturePad: 'Unterschriftenfeld',
     signature: 'Unterschrift',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Das Dokument wird heruntergeladen…',
+    cancel: 'Abbrechen',
+    ready: 'Das Dokument ist bereit',
+    open: 'Öffnen',
   },
 };

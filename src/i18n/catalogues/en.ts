@@ -301,6 +301,22 @@ export const en = {
     questionsOffline:
       'You are offline. Your questions show up here once they have been loaded with a connection.',
   },
+  scannerControls: {
+    title: 'Camera',
+    back: 'Back',
+    switchCamera: 'Switch between the back and the front camera',
+    viewfinder: 'Hold the QR code inside the frame',
+    usePhoto: 'Use this photo',
+    noPhoto: 'No photo taken',
+  },
+  libraryControls: {
+    search: 'Search the library',
+    clearSearch: 'Clear the search',
+    scanCode: 'Scan a QR code',
+    link: 'link',
+    noResults: 'Nothing found',
+    loading: 'Loading your library',
+  },
   homeMenu: {
     menu: 'Menu',
     questions: 'Questions',
@@ -327,6 +343,13 @@ export const en = {
     removeSignature: 'Remove signature',
     signaturePad: 'Signature pad',
     signature: 'Signature',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Downloading the document…',
+    cancel: 'Cancel',
+    ready: 'The document is ready',
+    open: 'Open',
   },
 } as const;
 

@@ -300,6 +300,22 @@ export const nl: Catalogue = {
     questionsOffline:
       'U bent offline. Uw vragen verschijnen hier zodra ze met een verbinding zijn geladen.',
   },
+  scannerControls: {
+    title: 'Camera',
+    back: 'Terug',
+    switchCamera: 'Wisselen tussen de achter- en de voorcamera',
+    viewfinder: 'Houd de QR-code binnen het kader',
+    usePhoto: 'Deze foto gebruiken',
+    noPhoto: 'Geen foto gemaakt',
+  },
+  libraryControls: {
+    search: 'Bibliotheek doorzoeken',
+    clearSearch: 'Zoekopdracht wissen',
+    scanCode: 'QR-code scannen',
+    link: 'link',
+    noResults: 'Niets gevonden',
+    loading: 'Je bibliotheek wordt geladen',
+  },
   homeMenu: {
     menu: 'Menu',
     questions: 'Vragen',
@@ -326,5 +342,12 @@ export const nl: Catalogue = {
     removeSignature: 'Handtekening verwijderen',
     signaturePad: 'Handtekeningveld',
     signature: 'Handtekening',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Het document wordt gedownload…',
+    cancel: 'Annuleren',
+    ready: 'Het document is klaar',
+    open: 'Openen',
   },
 };
