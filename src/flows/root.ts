@@ -3,6 +3,7 @@ import * as T from '../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../state/offline';
 import type { AppAction } from '../state/types';
 import { handleOfflineRequestSaga, sendOfflineRequestSaga } from './outbox';
+import * as forms from './forms';
 import * as session from './session';
 
 export type Flow = (action: AppAction) => Generator;
@@ -30,6 +31,9 @@ export const flowTable: FlowBinding[] = [
   { type: T.RESEND_VERIFY_REQUEST, mode: 'each', flow: session.resendVerificationSaga },
   { type: T.POST_RESET_PASSWORD_REQUEST, mode: 'each', flow: session.resetPasswordSaga },
   { type: T.PUT_LANGUAGE_REQUEST, mode: 'each', flow: session.setUserLanguageSaga },
+  { type: T.GET_FORM_REQUEST, mode: 'each', flow: forms.getFormSaga },
+  { type: T.CACHE_ANSWERS, mode: 'each', flow: forms.cacheAnswersFormSaga },
+  { type: T.POST_ANSWERS_FORM_REQUEST, mode: 'each', flow: forms.postAnswersFormSaga },
   // The outbox queueing step runs beside each request's own flow (rows above).
   ...[
     T.POST_QUESTION_REQUEST,
