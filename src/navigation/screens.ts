@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { About } from '../screens/about/About';
 import { CompanyCode } from '../screens/company-code/CompanyCode';
+import { FormDetail } from '../forms/detail/FormDetail';
+import { FormResults } from '../forms/results/FormResults';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
 import { Settings } from '../screens/settings/Settings';
@@ -20,8 +22,8 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Report: Placeholder,
   Alerts: Placeholder,
   Library: Placeholder,
-  FormDetail: Placeholder,
-  FormResults: Placeholder,
+  FormDetail,
+  FormResults,
   MyDetails,
   About,
   CompanyCode,
