@@ -4,6 +4,7 @@ import { About } from '../screens/about/About';
 import { CompanyCode } from '../screens/company-code/CompanyCode';
 import { FormDetail } from '../forms/detail/FormDetail';
 import { FormResults } from '../forms/results/FormResults';
+import { Home } from '../screens/home/Home';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
 import { Settings } from '../screens/settings/Settings';
@@ -14,7 +15,7 @@ import type { StackRouteName } from './routes';
 // The drawer shows the same views for its entries as the stack does.
 export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Login,
-  Home: Placeholder,
+  Home,
   ProgressDetails: Placeholder,
   Questions: Placeholder,
   Camera: Placeholder,

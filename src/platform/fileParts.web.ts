@@ -1,5 +1,6 @@
 import { readAnswerFile } from './answerFiles.web';
-import { partName, type FileParts } from './fileParts';
+import type { FileParts } from './fileParts';
+import { partName } from './partName';
 
 export type { LocalFile } from './fileParts';
 

@@ -31,9 +31,9 @@ function textAt(catalogue: Texts, address: string) {
 
 beforeAll(() => i18nReady);
 
-it('the English catalogue has 31 groups and 229 keys', () => {
-  expect(Object.keys(en)).toHaveLength(31);
-  expect(addresses).toHaveLength(229);
+it('the English catalogue has 34 groups and 242 keys', () => {
+  expect(Object.keys(en)).toHaveLength(34);
+  expect(addresses).toHaveLength(242);
 });
 
 // One row per language: every key present, no extra key, same placeholders and trailing blank.
