@@ -7,7 +7,11 @@ import type { LocalFile } from './fileParts';
 export interface AnswerFiles {
   /** A copy of the file under a new name `name`, and its address. */
   keep(file: LocalFile, name: string): Promise<string>;
+  /** A picked file as it lasts: the pickers leave theirs in the cache directory already. */
+  keepPicked(file: LocalFile): Promise<LocalFile>;
   exists(uri: string): Promise<boolean>;
+  /** An address a picture view can load the file from. */
+  displayUri(uri: string): Promise<string>;
   remove(uri: string): Promise<void>;
 }
 
@@ -17,6 +21,8 @@ export const answerFiles: AnswerFiles = {
     new File(file.uri).copy(copy);
     return copy.uri.startsWith('file://') ? copy.uri : `file:///${copy.uri.replace(/^\/+/, '')}`;
   },
+  keepPicked: async (file) => file,
+  displayUri: async (uri) => uri,
   exists: async (uri) => {
     try {
       return new File(uri).exists;

@@ -22,12 +22,22 @@ export async function readAnswerFile(uri: string): Promise<Blob | undefined> {
 export const answerFiles: AnswerFiles = {
   async keep(file, name) {
     const blob = (await readAnswerFile(file.uri)) ?? (await (await fetch(file.uri)).blob());
-    const uri = `${ANSWER_FILE_SCHEME}${Date.now().toString(36)}/${name}`;
+    const unique = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+    const uri = `${ANSWER_FILE_SCHEME}${unique}/${name}`;
     const type = file.type || blob.type || 'application/octet-stream';
     await (
       await open()
     ).put(requestKey(uri), new Response(blob, { headers: { 'Content-Type': type } }));
     return uri;
+  },
+  async keepPicked(file) {
+    if (file.uri.startsWith(ANSWER_FILE_SCHEME)) return file;
+    const name = (file.name || 'file').replace(/[/\\]/g, '_');
+    return { ...file, uri: await answerFiles.keep(file, name) };
+  },
+  async displayUri(uri) {
+    const blob = await readAnswerFile(uri);
+    return blob ? URL.createObjectURL(blob) : uri;
   },
   async exists(uri) {
     try {

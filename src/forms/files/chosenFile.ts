@@ -1,9 +1,7 @@
 import type { LocalFile } from '../../platform/fileParts';
 
 /** A chosen file answer: a local address, or a web address for a file answered earlier. */
-export interface ChosenFile extends LocalFile {
-  [field: string]: unknown;
-}
+export type ChosenFile = LocalFile;
 
 // http(s), or a bare "www." host with a dot and at least two more characters.
 const WEB_ADDRESS = /^(https?:\/\/|www\.[^\s.]+\.[^\s]{2,})/i;

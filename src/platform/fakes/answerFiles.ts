@@ -28,6 +28,8 @@ export const answerFiles: AnswerFiles = {
     answerFilesFake.existing.add(uri);
     return uri;
   },
+  keepPicked: async (file) => file,
+  displayUri: async (uri) => uri,
   exists: async (uri) => answerFilesFake.existing.has(uri),
   async remove(uri) {
     failing();

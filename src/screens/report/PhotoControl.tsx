@@ -21,7 +21,7 @@ export function PhotoControl({ value, onChange }: PhotoControlProps) {
   return (
     <ImagePicker
       value={value}
-      changeFile={(file: ChosenFile | undefined) => onChange(file)}
+      changeFile={(file: ChosenFile | undefined) => onChange(file ? { ...file } : undefined)}
       onError={showFailure}
       buttonStyle={styles.button}
     />
