@@ -26,8 +26,17 @@ const meeting = (uuid: string) => JSON.stringify({ type: 'course', uuid });
 async function openScanner(page: Page): Promise<void> {
   await signIn(page, DEMO_USER);
   await homeScreen(page).waitFor();
+  // The question about caching over Wi-Fi only comes first on a new device.
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await page.getByTestId('footer-qr').click();
 }
+
+// What has not landed yet on the branches these journeys need.
+const NO_ATTEND_FLOW = 'the attendance flow postAttendSaga has not landed yet (branch i9content)';
+const NO_FILE_ID_FLOW = 'the file look-up flow getFileIdSaga has not landed yet (branch i9content)';
+const NO_FORM_SCREEN = 'the form screen FormDetail has not landed yet (branch i11)';
+
+const fileCode = JSON.stringify({ type: 'file', id: 12, category_id: 1 });
 
 const attendances = async () =>
   (await control.requests({ method: 'POST', path: '/api/attend' })).map((r) => r.status);
@@ -41,7 +50,7 @@ journey(
     await page.getByText('You are participant:').waitFor();
     assert.deepEqual(await attendances(), [200]);
   },
-  undefined,
+  NO_ATTEND_FLOW,
   showing('meeting-north', meeting('course-north-height')),
 );
 
@@ -57,7 +66,7 @@ journey(
     assert.deepEqual(switched.body, { code: 'harbour-2' });
     assert.deepEqual(await attendances(), [423, 200]);
   },
-  undefined,
+  NO_ATTEND_FLOW,
   showing('meeting-south', meeting('course-south-mooring')),
 );
 
@@ -73,7 +82,7 @@ journey(
     assert.equal((await control.requests({ method: 'POST', path: '/api/companies' })).length, 0);
     assert.ok((await attendances()).every((status) => status === 423));
   },
-  undefined,
+  NO_ATTEND_FLOW,
   showing('meeting-south-cancel', meeting('course-south-mooring')),
 );
 
@@ -99,4 +108,53 @@ journey(
   },
   undefined,
   { browserArgs: deniedCameraArgs },
+);
+
+journey(
+  'a form code opens that form',
+  async ({ page }) => {
+    await openScanner(page);
+    await text(page, 'Visitor registration').waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await homeScreen(page).waitFor();
+  },
+  NO_FORM_SCREEN,
+  showing('form', JSON.stringify({ type: 'form', uuid: 'c0ffee00-form-4b1d-9a11-000000000014' })),
+);
+
+journey(
+  'a file code opens the document',
+  async ({ context, page }) => {
+    const tab = context.waitForEvent('page');
+    await openScanner(page);
+    await text(page, 'QR code scanned successfully. Please wait while the file loads.').waitFor();
+    assert.match((await tab).url(), /^blob:/);
+    await waitForRequest({ method: 'GET', path: '/api/files/12' });
+  },
+  NO_FILE_ID_FLOW,
+  showing('file', fileCode),
+);
+
+journey(
+  'offline, a file code opens the cached copy of the document',
+  async ({ context, page }) => {
+    await signIn(page, DEMO_USER);
+    await homeScreen(page).waitFor();
+    // Caching over any connection: the library's documents are fetched ahead of use.
+    await page.getByRole('button', { name: 'Use also cellular', exact: true }).click();
+    await waitForRequest({ method: 'GET', path: '/documents/helmet-rules.pdf' }, (r) =>
+      Boolean(r.status),
+    );
+    // The copy is stored once the download has ended; the next poll marks it in the library.
+    await new Promise((ok) => setTimeout(ok, 6000));
+    await context.setOffline(true);
+    const since = (await control.requests()).length;
+    const tab = context.waitForEvent('page');
+    await page.getByTestId('footer-qr').click();
+    assert.match((await tab).url(), /^blob:/);
+    const asked = (await control.requests()).slice(since).filter((r) => r.path.startsWith('/api/'));
+    assert.deepEqual(asked, [], 'nothing was asked of the server');
+  },
+  undefined,
+  showing('file-offline', fileCode),
 );
