@@ -15,3 +15,8 @@ export {
   getFormsResponseSaga,
   groupBy,
 } from './content/progressLists';
+export { postQuestionSaga, postReportSaga } from './content/sending';
+export { createFormData } from './content/photoBody';
+export { postAttendSaga } from './content/attendance';
+export { getFileIdSaga } from './content/fileLookup';
+export { getLinkSaga, linkQuery } from './content/links';
