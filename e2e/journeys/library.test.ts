@@ -61,21 +61,17 @@ journey('the library opens its categories, subcategories, files and links', asyn
   assert.equal(j.pageErrors.length, 0, j.pageErrors.join('\n'));
 });
 
-journey(
-  'a protected link of the library goes through the link service',
-  async ({ page }) => {
-    await openLibrary(page);
-    await section(page, 'Safety instructions').click();
-    await section(page, 'Cranes').click();
-    await entry(page, 'Crane operator course, link').first().click();
-    await text(
-      page,
-      'Access to this resource is denied, please ask your admin for access (NoAccess)',
-    ).waitFor();
-    assert.equal((await control.requests({ path: '/link' })).length, 1);
-  },
-  'the protected-link flow getLinkSaga has not landed yet (branch i9content)',
-);
+journey('a protected link of the library goes through the link service', async ({ page }) => {
+  await openLibrary(page);
+  await section(page, 'Safety instructions').click();
+  await section(page, 'Cranes').click();
+  await entry(page, 'Crane operator course, link').first().click();
+  await text(
+    page,
+    'Access to this resource is denied, please ask your admin for access (NoAccess)',
+  ).waitFor();
+  assert.equal((await control.requests({ path: '/link' })).length, 1);
+});
 
 journey('searching for a word in one file title lists just that entry', async ({ page }) => {
   await openLibrary(page);

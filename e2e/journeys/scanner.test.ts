@@ -32,8 +32,6 @@ async function openScanner(page: Page): Promise<void> {
 }
 
 // What has not landed yet on the branches these journeys need.
-const NO_ATTEND_FLOW = 'the attendance flow postAttendSaga has not landed yet (branch i9content)';
-const NO_FILE_ID_FLOW = 'the file look-up flow getFileIdSaga has not landed yet (branch i9content)';
 const NO_FORM_SCREEN = 'the form screen FormDetail has not landed yet (branch i11)';
 
 const fileCode = JSON.stringify({ type: 'file', id: 12, category_id: 1 });
@@ -50,7 +48,7 @@ journey(
     await page.getByText('You are participant:').waitFor();
     assert.deepEqual(await attendances(), [200]);
   },
-  NO_ATTEND_FLOW,
+  undefined,
   showing('meeting-north', meeting('course-north-height')),
 );
 
@@ -66,7 +64,7 @@ journey(
     assert.deepEqual(switched.body, { code: 'harbour-2' });
     assert.deepEqual(await attendances(), [423, 200]);
   },
-  NO_ATTEND_FLOW,
+  undefined,
   showing('meeting-south', meeting('course-south-mooring')),
 );
 
@@ -82,7 +80,7 @@ journey(
     assert.equal((await control.requests({ method: 'POST', path: '/api/companies' })).length, 0);
     assert.ok((await attendances()).every((status) => status === 423));
   },
-  NO_ATTEND_FLOW,
+  undefined,
   showing('meeting-south-cancel', meeting('course-south-mooring')),
 );
 
@@ -131,7 +129,7 @@ journey(
     assert.match((await tab).url(), /^blob:/);
     await waitForRequest({ method: 'GET', path: '/api/files/12' });
   },
-  NO_FILE_ID_FLOW,
+  undefined,
   showing('file', fileCode),
 );
 
