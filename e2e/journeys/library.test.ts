@@ -104,14 +104,13 @@ journey('offline, the library shows what it showed before', async ({ context, pa
   await section(page, 'Safety instructions').waitFor();
 });
 
-journey(
-  'a form opens from the library',
-  async ({ page }) => {
-    await openLibrary(page);
-    await section(page, 'Forms').click();
-    await entry(page, 'Visitor registration').first().click();
-    await text(page, 'Visitor registration').waitFor();
-    assert.equal(await section(page, 'Forms').count(), 0, 'the library is left');
-  },
-  'the form screen FormDetail has not landed yet (branch i11)',
-);
+journey('a form opens from the library', async ({ page }) => {
+  await openLibrary(page);
+  await section(page, 'Forms').click();
+  await entry(page, 'Visitor registration').first().click();
+  await page
+    .getByText(/^Visitor name/)
+    .first()
+    .waitFor();
+  assert.equal(await section(page, 'Forms').count(), 0, 'the library is left');
+});

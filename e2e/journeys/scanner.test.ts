@@ -31,9 +31,6 @@ async function openScanner(page: Page): Promise<void> {
   await page.getByTestId('footer-qr').click();
 }
 
-// What has not landed yet on the branches these journeys need.
-const NO_FORM_SCREEN = 'the form screen FormDetail has not landed yet (branch i11)';
-
 const fileCode = JSON.stringify({ type: 'file', id: 12, category_id: 1 });
 
 const attendances = async () =>
@@ -74,11 +71,16 @@ journey(
     await openScanner(page);
     await text(page, 'Switch to "Velonta Harbour South"?').waitFor();
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await page.getByTestId('scanner-camera').waitFor();
-    // The same code is still in view: the scanner takes it again, and asks again.
+    // The camera is on again with the same code in view: the scanner takes it, and asks again.
+    const first = await waitForRequest({ method: 'POST', path: '/api/attend' });
+    await waitForRequest({ method: 'POST', path: '/api/attend', since: first.seq });
     await text(page, 'Switch to "Velonta Harbour South"?').waitFor();
     assert.equal((await control.requests({ method: 'POST', path: '/api/companies' })).length, 0);
     assert.ok((await attendances()).every((status) => status === 423));
+    // Back home, the company is still Harbour North.
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByTestId('camera-bar-back').click();
+    await text(page, 'Safe work at Harbour North').waitFor();
   },
   undefined,
   showing('meeting-south-cancel', meeting('course-south-mooring')),
@@ -112,11 +114,16 @@ journey(
   'a form code opens that form',
   async ({ page }) => {
     await openScanner(page);
-    await text(page, 'Visitor registration').waitFor();
+    await page
+      .getByText(/^Visitor name/)
+      .first()
+      .waitFor();
+    // The form took the scanner's place: back leads to the screen before it.
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await homeScreen(page).waitFor();
+    assert.equal(await page.getByTestId('scanner').count(), 0);
   },
-  NO_FORM_SCREEN,
+  undefined,
   showing('form', JSON.stringify({ type: 'form', uuid: 'c0ffee00-form-4b1d-9a11-000000000014' })),
 );
 
