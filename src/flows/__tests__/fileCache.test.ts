@@ -162,6 +162,17 @@ describe('opening a document', () => {
     expect(openerFake.localFiles).toEqual([]);
   });
 
+  it('asks for one more tap when the browser held the new tab back', async () => {
+    openerFake.blockNext = true;
+    app.dispatch({ type: T.OPEN_CACHED_FILE, payload: '/cache/1.pdf' });
+    await waitFor(() => dialogFake.open.length === 1, 'dialog');
+    expect(dialogFake.asked[0].title).toBe('The document is ready');
+    dialogFake.answer('Open');
+    await waitFor(() => openerFake.localFiles.length === 1, 'opened');
+    expect(openerFake.localFiles).toEqual(['/cache/1.pdf']);
+    expect(banners()).toEqual([]);
+  });
+
   it('tells the user when no app can open the document', async () => {
     openerFake.failLocal = true;
     open({ url: doc('inspection.xlsx') });

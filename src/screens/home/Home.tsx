@@ -157,49 +157,52 @@ export function Home() {
             </Text>
           ) : null}
         </View>
-        <TipButton color={secondary} onPress={() => navigation.navigate(Tips)} />
-        {MENU.map((row) => (
-          <View key={row[0].route} style={styles.row}>
-            {row.map((entry) => {
-              const setting = settingFor(settings, entry.button);
-              return (
-                <MenuButton
-                  key={entry.route}
-                  label={settingLabel(setting, i18n.language) ?? t(`home:${entry.labelKey}`)}
-                  icon={entry.icon}
-                  iconUrl={settingIcon(setting)}
-                  showDot={dots[entry.button]}
-                  dotLabel={t('homeMenu:unread')}
-                  color={primary}
-                  width={buttonWidth}
-                  onPress={() =>
-                    void pressEntry(
-                      setting,
-                      () => navigation.navigate(entry.route),
-                      linking.openUrl,
-                    )
-                  }
-                  testID={`home-menu-${entry.route}`}
-                />
-              );
-            })}
-          </View>
-        ))}
+        <View style={styles.menu}>
+          <TipButton color={secondary} onPress={() => navigation.navigate(Tips)} />
+          {MENU.map((row) => (
+            <View key={row[0].route} style={styles.row}>
+              {row.map((entry) => {
+                const setting = settingFor(settings, entry.button);
+                return (
+                  <MenuButton
+                    key={entry.route}
+                    label={settingLabel(setting, i18n.language) ?? t(`home:${entry.labelKey}`)}
+                    icon={entry.icon}
+                    iconUrl={settingIcon(setting)}
+                    showDot={dots[entry.button]}
+                    dotLabel={t('homeMenu:unread')}
+                    color={primary}
+                    width={buttonWidth}
+                    onPress={() =>
+                      void pressEntry(
+                        setting,
+                        () => navigation.navigate(entry.route),
+                        linking.openUrl,
+                      )
+                    }
+                    testID={`home-menu-${entry.route}`}
+                  />
+                );
+              })}
+            </View>
+          ))}
+        </View>
       </ScrollView>
-      <View style={[styles.footerArea, { paddingBottom: bottom, backgroundColor: primary }]}>
-        <Footer
-          navigation={navigation}
-          showQuestionDot={dots[Buttons.Questions]}
-          questionsButton={settingFor(settings, Buttons.Questions)}
-        />
-      </View>
+      <Footer
+        navigation={navigation}
+        showQuestionDot={dots[Buttons.Questions]}
+        questionsButton={settingFor(settings, Buttons.Questions)}
+      />
+      {/* Under the footer, the system's gesture area in the footer's colour. */}
+      <View style={{ height: bottom, backgroundColor: primary }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.white },
-  scroll: { paddingBottom: 36 },
+  scroll: { flexGrow: 1, paddingBottom: 36 },
+  menu: { flexGrow: 1, justifyContent: 'center', paddingVertical: 8 },
   header: {
     position: 'absolute',
     left: 24,
@@ -228,7 +231,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     marginTop: 16,
   },
-  footerArea: { overflow: 'visible' },
 });
 
 export default Home;
