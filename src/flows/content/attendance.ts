@@ -4,13 +4,14 @@ import { put, select } from 'redux-saga/effects';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Camera, Home, Scanning } from '../../navigation/routes';
+import { failureStatus } from '../../server/ApiClient';
 import { attendCourse } from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
 import { selectAttendCourseState } from '../../state/selectors';
 import { isRecord } from '../../state/combineEvents';
 import type { AppAction } from '../../state/types';
 import { sendThroughOutbox, type OutboxSend } from '../outbox';
-import { failureBody, isNoAnswer, messageOf, statusOfFailure } from './failures';
+import { failureBody, isNoAnswer, messageOf } from './failures';
 import { qrField } from './qrCode';
 
 // The meeting belongs to another company of the user.
@@ -20,7 +21,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : undefine
 
 function* attendFailed(action: AppAction, error: unknown): Generator {
   const message = messageOf(error);
-  if (statusOfFailure(error) === OTHER_COMPANY) {
+  if (failureStatus(error) === OTHER_COMPANY) {
     // Refused again after the switch the user confirmed: another switch would not help, and the
     // scanner would send it again and again. It ends here, as a failed attendance.
     const handOver = (yield select(selectAttendCourseState)) as { successChangeCompany?: unknown };
