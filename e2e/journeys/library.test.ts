@@ -21,7 +21,6 @@ async function openLibrary(page: Page): Promise<void> {
   });
   await signIn(page, DEMO_USER);
   await homeScreen(page).waitFor();
-  await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await page.getByTestId('home-menu-Library').click();
   await section(page, 'Safety instructions').waitFor();
 }

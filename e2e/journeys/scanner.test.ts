@@ -12,6 +12,7 @@ import {
   signIn,
   text,
   waitForRequest,
+  wifiQuestion,
 } from '../support';
 
 after(closeBrowser);
@@ -26,8 +27,6 @@ const meeting = (uuid: string) => JSON.stringify({ type: 'course', uuid });
 async function openScanner(page: Page): Promise<void> {
   await signIn(page, DEMO_USER);
   await homeScreen(page).waitFor();
-  // The question about caching over Wi-Fi only comes first on a new device.
-  await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await page.getByTestId('footer-qr').click();
 }
 
@@ -146,6 +145,7 @@ journey(
     await signIn(page, DEMO_USER);
     await homeScreen(page).waitFor();
     // Caching over any connection: the library's documents are fetched ahead of use.
+    await page.removeLocatorHandler(wifiQuestion(page));
     await page.getByRole('button', { name: 'Use also cellular', exact: true }).click();
     await waitForRequest({ method: 'GET', path: '/documents/helmet-rules.pdf' }, (r) =>
       Boolean(r.status),
