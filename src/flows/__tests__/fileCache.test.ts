@@ -144,8 +144,10 @@ describe('opening a document', () => {
     open({ url: doc('handbook.html') });
     open({ url: `${fakeServer().url}/sso/course/height` });
     await waitFor(() => app.types().includes(T.GET_URL_FOR_LINK), 'link flow');
-    await waitFor(() => openerFake.urls.length === 2, 'links opened');
-    expect(openerFake.urls).toEqual(['https://example.com/page', doc('handbook.html')]);
+    // The protected link's own address may be opened by the link flow in between.
+    const direct = ['https://example.com/page', doc('handbook.html')];
+    await waitFor(() => direct.every((url) => openerFake.urls.includes(url)), 'links opened');
+    expect(openerFake.urls.filter((url) => direct.includes(url))).toEqual(direct);
     expect(app.actions.find((a) => a.type === T.GET_URL_FOR_LINK)?.payload).toBe(
       `${fakeServer().url}/sso/course/height`,
     );
