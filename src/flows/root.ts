@@ -45,6 +45,9 @@ export const flowTable: FlowBinding[] = [
   { type: T.GET_FORMS_RESPONSE_REQUEST, mode: 'each', flow: content.getFormsResponseSaga },
   { type: T.POST_QUESTION_REQUEST, mode: 'each', flow: content.postQuestionSaga },
   { type: T.POST_REPORT_REQUEST, mode: 'each', flow: content.postReportSaga },
+  { type: T.POST_ATTEND_REQUEST, mode: 'each', flow: content.postAttendSaga },
+  { type: T.GET_FILE_ID_REQUEST, mode: 'each', flow: content.getFileIdSaga },
+  { type: T.GET_URL_FOR_LINK, mode: 'each', flow: content.getLinkSaga },
   // The outbox queueing step runs beside each request's own flow (rows above).
   ...[
     T.POST_QUESTION_REQUEST,
