@@ -144,11 +144,13 @@ describe('opening a document', () => {
     open({ url: doc('handbook.html') });
     open({ url: `${fakeServer().url}/sso/course/height` });
     await waitFor(() => app.types().includes(T.GET_URL_FOR_LINK), 'link flow');
-    await waitFor(() => openerFake.urls.length === 2, 'links opened');
-    expect(openerFake.urls).toEqual(['https://example.com/page', doc('handbook.html')]);
     expect(app.actions.find((a) => a.type === T.GET_URL_FOR_LINK)?.payload).toBe(
       `${fakeServer().url}/sso/course/height`,
     );
+    // The plain ones as they are; the protected one by the link flow, once it has its address.
+    await waitFor(() => openerFake.urls.length === 3, 'links opened');
+    expect(openerFake.urls.slice(0, 2)).toEqual(['https://example.com/page', doc('handbook.html')]);
+    expect(openerFake.urls[2]).not.toBe(`${fakeServer().url}/sso/course/height`);
     expect(await downloads('handbook.html')).toBe(0);
   });
 
