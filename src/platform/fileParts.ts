@@ -12,7 +12,6 @@ export interface FileParts {
   append(body: FormData, field: string, file: LocalFile): Promise<void>;
 }
 
-// In a file of its own, so that the test fake, which stands in for this module, can use it too.
 export { partName };
 
 export const fileParts: FileParts = {

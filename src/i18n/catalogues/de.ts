@@ -337,4 +337,12 @@ export const de: Catalogue = {
     ready: 'Das Dokument ist bereit',
     open: 'Öffnen',
   },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Bild entfernen',
+    removeFile: 'Datei entfernen',
+    removeSignature: 'Unterschrift entfernen',
+    signaturePad: 'Unterschriftenfeld',
+    signature: 'Unterschrift',
+  },
 };

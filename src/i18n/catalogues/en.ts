@@ -334,6 +334,14 @@ export const en = {
     ready: 'The document is ready',
     open: 'Open',
   },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Remove image',
+    removeFile: 'Remove file',
+    removeSignature: 'Remove signature',
+    signaturePad: 'Signature pad',
+    signature: 'Signature',
+  },
 } as const;
 
 export type GroupName = keyof typeof en;

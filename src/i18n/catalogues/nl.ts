@@ -333,4 +333,12 @@ export const nl: Catalogue = {
     ready: 'Het document is klaar',
     open: 'Openen',
   },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Afbeelding verwijderen',
+    removeFile: 'Bestand verwijderen',
+    removeSignature: 'Handtekening verwijderen',
+    signaturePad: 'Handtekeningveld',
+    signature: 'Handtekening',
+  },
 };
