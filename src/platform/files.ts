@@ -14,6 +14,8 @@ export interface DownloadOptions {
 export interface FileStore {
   /** The directory of cached documents, without a trailing "/". */
   readonly cacheDirectory: string;
+  /** Whether an image view can show a cached picture by its local address. */
+  readonly showsLocalPictures: boolean;
   exists(localUrl: string): Promise<boolean>;
   /**
    * Downloads `url` as a plain request (no app headers) into `localUrl`. The local file appears
@@ -39,6 +41,7 @@ let counter = 0;
 
 export const files: FileStore = {
   cacheDirectory,
+  showsLocalPictures: true,
   exists: async (localUrl) => {
     try {
       return new File(localUrl).exists;
