@@ -52,6 +52,7 @@ export const files: FileStore = {
   download: async (url, localUrl, options = {}) => {
     counter += 1;
     const part = new File(parts(), `${Date.now()}-${counter}.part`);
+    let moved = false;
     try {
       // Rejects on a status outside 2xx and on a transfer cut short.
       await File.downloadFileAsync(url, part, {
@@ -60,9 +61,11 @@ export const files: FileStore = {
         signal: options.signal,
       });
       if (!part.exists || part.size === 0) throw new Error('The server sent an empty document');
+      // The move points `part` at the document itself from here on.
       await part.move(new File(localUrl), { overwrite: true });
+      moved = true;
     } finally {
-      if (part.exists) part.delete();
+      if (!moved && part.exists) part.delete();
     }
   },
 };
