@@ -1,3 +1,5 @@
+import { files } from '../files';
+
 // The device file store over a stand-in of expo-file-system that behaves as its File does: a
 // download writes the part file (or fails), and a move points the File at its new place.
 const mockDisk = new Map<string, string>();
@@ -43,8 +45,6 @@ jest.mock('expo-file-system', () => {
   }
   return { File, Directory, Paths: { cache: { uri: 'file:///cache/' } } };
 });
-
-import { files } from '../files';
 
 const target = 'file:///cache/12.pdf';
 
