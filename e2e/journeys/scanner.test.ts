@@ -12,6 +12,7 @@ import {
   signIn,
   text,
   waitForRequest,
+  wifiQuestion,
 } from '../support';
 
 after(closeBrowser);
@@ -24,6 +25,8 @@ const meeting = (uuid: string) => JSON.stringify({ type: 'course', uuid });
 
 /** Signed in as the demo user, the footer's QR button opens the scanner. */
 async function openScanner(page: Page): Promise<void> {
+  // Answered here rather than by the journeys' standing answer.
+  await page.removeLocatorHandler(wifiQuestion(page));
   await signIn(page, DEMO_USER);
   await homeScreen(page).waitFor();
   // The question about caching over Wi-Fi only comes first on a new device.
@@ -143,6 +146,7 @@ journey(
 journey(
   'offline, a file code opens the cached copy of the document',
   async ({ context, page }) => {
+    await page.removeLocatorHandler(wifiQuestion(page));
     await signIn(page, DEMO_USER);
     await homeScreen(page).waitFor();
     // Caching over any connection: the library's documents are fetched ahead of use.
