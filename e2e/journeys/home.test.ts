@@ -86,8 +86,7 @@ journey('the footer opens the drawer, the questions screen and the scanner', asy
 journey('page addresses work as app links', async ({ page }) => {
   await signedInHome(page);
   await page.goto(`${APP_URL}/forms/13`);
-  await placeholder(page, 'FormDetail').waitFor();
-  assert.equal(await page.getByTestId('placeholder-FormDetail-params').innerText(), '{"id":13}');
+  await page.getByRole('heading', { name: 'Every question kind' }).first().waitFor();
 
   await page.goto(`${APP_URL}/library`);
   await placeholder(page, 'Library').waitFor();

@@ -157,7 +157,7 @@ export function SignatureView({
                 ref={surface}
                 size={side - 24}
                 strokes={strokes}
-                onStrokes={setStrokes}
+                setStrokes={setStrokes}
                 label={labels('signaturePad')}
               />
             </View>
