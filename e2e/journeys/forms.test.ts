@@ -90,7 +90,7 @@ async function checkAnswers(page: Page, slid: string) {
 
 journey(
   'a form of every kind: rules show and hide questions, answers survive a reload, results after sending',
-  async ({ page }) => {
+  async ({ context, page }) => {
     await signIn(page, DEMO_USER);
     await homeScreen(page).waitFor();
     await openForm(page, 13, 'Every question kind');
@@ -160,6 +160,11 @@ journey(
       parts.some((p) => /^answers\[\d+\]\[value\]=.+\.png$/.test(p) && !p.includes('site-map')),
     );
     assert.ok(parts.includes(`answers[2][value]=${slid.replace(',', '.')}`), parts.join(', '));
+
+    // The file result is downloaded into the document cache and opened in a tab of its own.
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'Open file' }).click();
+    await opened;
   },
 );
 
