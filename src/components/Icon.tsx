@@ -19,6 +19,8 @@ export const platformGlyphs = {
   trash: 'trash',
   image: 'image',
   file: 'file',
+  camera: 'camera',
+  check: 'check',
 } as const;
 
 export type PlatformIconName = keyof typeof platformGlyphs;

@@ -5,8 +5,17 @@ import { CompanyCode } from '../screens/company-code/CompanyCode';
 import { FormDetail } from '../forms/detail/FormDetail';
 import { FormResults } from '../forms/results/FormResults';
 import { Home } from '../screens/home/Home';
+import { Library } from '../screens/library/Library';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
+import { QuestionSuccess } from '../screens/questions/QuestionSuccess';
+import { Questions } from '../screens/questions/Questions';
+import { Report } from '../screens/report/Report';
+import { ReportSuccess } from '../screens/report/ReportSuccess';
+import { BarcodeScanner } from '../screens/scanner/BarcodeScanner';
+import { CameraPreview } from '../screens/scanner/CameraPreview';
+import { Scanning } from '../screens/scanner/Scanning';
+import { ScanningCanceling } from '../screens/scanner/ScanningCanceling';
 import { Settings } from '../screens/settings/Settings';
 import { Placeholder } from './Placeholder';
 import type { StackRouteName } from './routes';
@@ -17,12 +26,12 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Login,
   Home,
   ProgressDetails: Placeholder,
-  Questions: Placeholder,
-  Camera: Placeholder,
+  Questions,
+  Camera: BarcodeScanner,
   Tips: Placeholder,
-  Report: Placeholder,
+  Report,
   Alerts: Placeholder,
-  Library: Placeholder,
+  Library,
   FormDetail,
   FormResults,
   MyDetails,
@@ -30,10 +39,10 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   CompanyCode,
   Progress: Placeholder,
   Settings,
-  Scanning: Placeholder,
-  ScanningCanceling: Placeholder,
-  CameraPreview: Placeholder,
-  ReportSuccess: Placeholder,
-  QuestionSuccess: Placeholder,
+  Scanning,
+  ScanningCanceling,
+  CameraPreview,
+  ReportSuccess,
+  QuestionSuccess,
   TipCurrent: Placeholder,
 };
