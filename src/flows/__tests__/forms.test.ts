@@ -77,6 +77,20 @@ describe('loading a form', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(a.state().form['404']).toBeUndefined();
   });
+
+  it('a failed refresh of a stored form keeps it open without a banner', async () => {
+    const a = track(await signedInApp());
+    a.dispatch(getForm(15));
+    await waitFor(() => of(a, 'GET_FORM_SUCCESS').length > 0, 'form');
+    await fakeServer().control.injectFault({ path: '/api/forms/15', drop: true, times: 1 });
+    const goBack = jest.fn();
+    Object.assign(a.nav, { canGoBack: () => true, goBack });
+    a.dispatch(getForm(15));
+    await waitFor(() => of(a, 'GET_FORM_FAIL').length > 0, 'failure');
+    expect(banners()).toEqual([]);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(a.state().form['15']).toEqual(expect.objectContaining({ title: 'Toolbox talk notes' }));
+  });
 });
 
 describe('sending answers', () => {

@@ -1,4 +1,4 @@
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -6,7 +6,8 @@ import { Home } from '../../navigation/routes';
 import { getFormById } from '../../server/Endpoints';
 import { failureMessage } from '../../server/ApiClient';
 import { GET_FORM_FAIL, GET_FORM_SUCCESS } from '../../state/ActionTypes';
-import type { AppAction } from '../../state/types';
+import { selectCachedForm } from '../../state/selectors';
+import type { AppAction, RootState } from '../../state/types';
 
 function isFormRecord(value: unknown): value is { id: string | number; questions: unknown[] } {
   if (value === null || typeof value !== 'object') return false;
@@ -30,6 +31,12 @@ export function* getFormSaga(action: AppAction): Generator {
     yield put({ type: GET_FORM_SUCCESS, payload: record });
   } catch (error) {
     yield put({ type: GET_FORM_FAIL, message: failureMessage(error) });
+    // On a bad connection a fresh copy may not come: a form stored before stays open with it.
+    const id = action.id;
+    const stored =
+      (typeof id === 'string' || typeof id === 'number') &&
+      isFormRecord((yield select((state: RootState) => selectCachedForm(state, id))) as unknown);
+    if (stored) return;
     Toast.fail('couldNotFindForm');
     leaveForm();
   }

@@ -1,5 +1,6 @@
-import React, { forwardRef, useRef } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import React, { forwardRef, useMemo, type Dispatch, type SetStateAction } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
 import type { Point } from '../../platform/drawingCapture';
@@ -10,7 +11,7 @@ export const STROKE_WIDTH = 2;
 interface DrawingSurfaceProps {
   size: number;
   strokes: Point[][];
-  onStrokes: (strokes: Point[][]) => void;
+  setStrokes: Dispatch<SetStateAction<Point[][]>>;
   label: string;
 }
 
@@ -20,48 +21,49 @@ const pathOf = (stroke: Point[]) =>
 
 /** A white square that takes strokes drawn with a finger or the mouse. */
 export const DrawingSurface = forwardRef<View, DrawingSurfaceProps>(function DrawingSurface(
-  { size, strokes, onStrokes, label },
+  { size, strokes, setStrokes, label },
   ref,
 ) {
-  const drawing = useRef<Point[][]>(strokes);
-  drawing.current = strokes;
+  const pan = useMemo(() => {
+    const clamp = (v: number) => Math.max(0, Math.min(size, v));
+    const at = (e: { x: number; y: number }): Point => ({ x: clamp(e.x), y: clamp(e.y) });
+    return Gesture.Pan()
+      .withTestId('signature-pan')
+      .minDistance(0)
+      .runOnJS(true)
+      .onBegin((e) => setStrokes((all) => [...all, [at(e)]]))
+      .onUpdate((e) =>
+        setStrokes((all) => [...all.slice(0, -1), [...(all[all.length - 1] ?? []), at(e)]]),
+      );
+  }, [size, setStrokes]);
 
-  const point = (event: GestureResponderEvent): Point => ({
-    x: Math.max(0, Math.min(size, event.nativeEvent.locationX)),
-    y: Math.max(0, Math.min(size, event.nativeEvent.locationY)),
-  });
-
+  // The dialog is a modal of its own: gestures need a root inside it on Android.
   return (
-    <View
-      ref={ref}
-      collapsable={false}
-      accessibilityLabel={label}
-      testID="signature-pad"
-      style={[styles.surface, { width: size, height: size }]}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={(event) => onStrokes([...drawing.current, [point(event)]])}
-      onResponderMove={(event) => {
-        const all = drawing.current;
-        const last = all[all.length - 1] ?? [];
-        onStrokes([...all.slice(0, -1), [...last, point(event)]]);
-      }}
-    >
-      <Svg width={size} height={size} pointerEvents="none">
-        {strokes.map((stroke, i) => (
-          <Path
-            key={i}
-            d={pathOf(stroke)}
-            stroke={STROKE_COLOR}
-            strokeWidth={STROKE_WIDTH}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-        ))}
-      </Svg>
-    </View>
+    <GestureHandlerRootView style={{ width: size, height: size }}>
+      <GestureDetector gesture={pan}>
+        <View
+          ref={ref}
+          collapsable={false}
+          accessibilityLabel={label}
+          testID="signature-pad"
+          style={[styles.surface, { width: size, height: size }]}
+        >
+          <Svg width={size} height={size} pointerEvents="none">
+            {strokes.map((stroke, i) => (
+              <Path
+                key={i}
+                d={pathOf(stroke)}
+                stroke={STROKE_COLOR}
+                strokeWidth={STROKE_WIDTH}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+                fill="none"
+              />
+            ))}
+          </Svg>
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 });
 
