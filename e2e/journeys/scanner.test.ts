@@ -25,8 +25,6 @@ const meeting = (uuid: string) => JSON.stringify({ type: 'course', uuid });
 
 /** Signed in as the demo user, the footer's QR button opens the scanner. */
 async function openScanner(page: Page): Promise<void> {
-  // Answered here rather than by the journeys' standing answer.
-  await page.removeLocatorHandler(wifiQuestion(page));
   await signIn(page, DEMO_USER);
   await homeScreen(page).waitFor();
   await page.getByTestId('footer-qr').click();
@@ -144,11 +142,11 @@ journey(
 journey(
   'offline, a file code opens the cached copy of the document',
   async ({ context, page }) => {
+    // Answered here, with caching over any connection, rather than by the standing answer: the
+    // library's documents are fetched ahead of use.
     await page.removeLocatorHandler(wifiQuestion(page));
     await signIn(page, DEMO_USER);
     await homeScreen(page).waitFor();
-    // Caching over any connection: the library's documents are fetched ahead of use.
-    await page.removeLocatorHandler(wifiQuestion(page));
     await page.getByRole('button', { name: 'Use also cellular', exact: true }).click();
     await waitForRequest({ method: 'GET', path: '/documents/helmet-rules.pdf' }, (r) =>
       Boolean(r.status),
