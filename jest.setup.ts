@@ -21,3 +21,6 @@ jest.mock('react-native-keyboard-controller', () =>
 Image.getSize = jest.fn(() =>
   Promise.resolve({ width: 100, height: 100 }),
 ) as unknown as typeof Image.getSize;
+
+// FlashList measures its cells on screen; its own set-up gives tests a phone-sized window.
+require('@shopify/flash-list/jestSetup');

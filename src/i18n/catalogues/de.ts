@@ -294,4 +294,15 @@ export const de: Catalogue = {
     addSignature: 'Unterschreiben',
     clear: 'Löschen',
   },
+  readingLists: {
+    pullToRefresh: 'Zum Aktualisieren nach unten ziehen.',
+    noCurrentTip: 'Gerade gibt es keinen Tipp für Sie.',
+    loadingTips: 'Tipps werden geladen...',
+    alertPhoto: 'Foto des Alerts',
+    picture: 'Bild: {{title}}',
+    loadingProgress: 'Wird geladen...',
+    openDocument: 'Öffnet das Dokument',
+    openLink: 'Öffnet den Link',
+    openForm: 'Öffnet das gesendete Formular',
+  },
 };

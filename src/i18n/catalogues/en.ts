@@ -292,6 +292,17 @@ export const en = {
     addSignature: 'Sign',
     clear: 'Clear',
   },
+  readingLists: {
+    pullToRefresh: 'Pull down to look again.',
+    noCurrentTip: 'No tip for you right now.',
+    loadingTips: 'Loading tips...',
+    alertPhoto: 'Photo of the alert',
+    picture: 'Picture: {{title}}',
+    loadingProgress: 'Loading...',
+    openDocument: 'Opens the document',
+    openLink: 'Opens the link',
+    openForm: 'Opens the sent form',
+  },
 } as const;
 
 export type GroupName = keyof typeof en;

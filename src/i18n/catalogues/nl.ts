@@ -291,4 +291,15 @@ export const nl: Catalogue = {
     addSignature: 'Ondertekenen',
     clear: 'Wissen',
   },
+  readingLists: {
+    pullToRefresh: 'Trek omlaag om opnieuw te kijken.',
+    noCurrentTip: 'Er is nu geen tip voor u.',
+    loadingTips: 'Tips worden geladen...',
+    alertPhoto: 'Foto van de alert',
+    picture: 'Afbeelding: {{title}}',
+    loadingProgress: 'Bezig met laden...',
+    openDocument: 'Opent het document',
+    openLink: 'Opent de link',
+    openForm: 'Opent het verzonden formulier',
+  },
 };
