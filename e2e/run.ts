@@ -9,7 +9,9 @@ import { startFakeServer } from '../fake-server/index';
 const root = resolve(__dirname, '..');
 const artifacts = join(root, 'e2e', '.artifacts');
 const report = process.env.E2E_REPORT;
-const only = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
+const only: string[] = String(process.env.E2E_ONLY ?? '')
+  .split(',')
+  .filter((word: string) => word !== '');
 
 // The servers live in this process, so the journeys must run without blocking its event loop.
 function run(command: string, args: string[], options: SpawnOptions): Promise<number> {
@@ -69,7 +71,7 @@ async function main() {
   const files = readdirSync(journeys)
     .filter((f) => f.endsWith('.test.ts'))
     // E2E_ONLY=library,scanner runs just the journeys whose file names contain one of the words.
-    .filter((f) => !only.length || only.some((word) => f.includes(word)))
+    .filter((f) => !only.length || only.some((word: string) => f.includes(word)))
     .map((f) => join(journeys, f));
   const tap = join(artifacts, 'journeys.tap');
   const status = await run(

@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { About } from '../screens/about/About';
+import { CompanyCode } from '../screens/company-code/CompanyCode';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
+import { Settings } from '../screens/settings/Settings';
 import { Placeholder } from './Placeholder';
 import type { StackRouteName } from './routes';
 
@@ -20,10 +23,10 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   FormDetail: Placeholder,
   FormResults: Placeholder,
   MyDetails,
-  About: Placeholder,
-  CompanyCode: Placeholder,
+  About,
+  CompanyCode,
   Progress: Placeholder,
-  Settings: Placeholder,
+  Settings,
   Scanning: Placeholder,
   ScanningCanceling: Placeholder,
   CameraPreview: Placeholder,
