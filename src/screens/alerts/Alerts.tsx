@@ -36,9 +36,7 @@ export function Alerts() {
   const { refreshing, onRefresh } = usePullToRefresh(loading, fetchAlerts);
 
   const renderItem: ListRenderItem<Alert> = useCallback(
-    ({ item, index }) => (
-      <AlertBand alert={item} index={index} opener={opener} color={secondary} />
-    ),
+    ({ item, index }) => <AlertBand alert={item} index={index} opener={opener} color={secondary} />,
     [opener, secondary],
   );
 
