@@ -1,10 +1,15 @@
 import type { ComponentType } from 'react';
 
 import { About } from '../screens/about/About';
+import { Alerts } from '../screens/alerts/Alerts';
 import { CompanyCode } from '../screens/company-code/CompanyCode';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
+import { Progress } from '../screens/progress/Progress';
+import { ProgressDetails } from '../screens/progress/ProgressDetails';
 import { Settings } from '../screens/settings/Settings';
+import { TipCurrent } from '../screens/tips/TipCurrent';
+import { Tips } from '../screens/tips/Tips';
 import { Placeholder } from './Placeholder';
 import type { StackRouteName } from './routes';
 
@@ -13,24 +18,24 @@ import type { StackRouteName } from './routes';
 export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Login,
   Home: Placeholder,
-  ProgressDetails: Placeholder,
+  ProgressDetails,
   Questions: Placeholder,
   Camera: Placeholder,
-  Tips: Placeholder,
+  Tips,
   Report: Placeholder,
-  Alerts: Placeholder,
+  Alerts,
   Library: Placeholder,
   FormDetail: Placeholder,
   FormResults: Placeholder,
   MyDetails,
   About,
   CompanyCode,
-  Progress: Placeholder,
+  Progress,
   Settings,
   Scanning: Placeholder,
   ScanningCanceling: Placeholder,
   CameraPreview: Placeholder,
   ReportSuccess: Placeholder,
   QuestionSuccess: Placeholder,
-  TipCurrent: Placeholder,
+  TipCurrent,
 };
