@@ -2,6 +2,7 @@ import { all, fork, takeEvery, takeLatest } from 'redux-saga/effects';
 import * as T from '../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../state/offline';
 import type { AppAction } from '../state/types';
+import * as files from './files';
 import { handleOfflineRequestSaga, sendOfflineRequestSaga } from './outbox';
 import * as session from './session';
 
@@ -41,6 +42,13 @@ export const flowTable: FlowBinding[] = [
   ].map((type): FlowBinding => ({ type, mode: 'each', flow: handleOfflineRequestSaga })),
   { type: T.RETRY_INIT, mode: 'latest', flow: handleOfflineRequestSaga },
   { type: OFFLINE_STATUS_CHANGED, mode: 'each', flow: sendOfflineRequestSaga },
+  { type: T.CACHE_AND_OPEN_FILE, mode: 'each', flow: files.cacheAndOpenFile },
+  { type: T.OPEN_CACHED_FILE, mode: 'each', flow: files.openCachedFileSaga },
+  {
+    type: T.ASK_PREFERRED_NETWORK_FOR_CACHING,
+    mode: 'each',
+    flow: files.askPreferredNetworkForCaching,
+  },
 ];
 
 // Flows that run once at start, after the table is bound.

@@ -31,9 +31,9 @@ function textAt(catalogue: Texts, address: string) {
 
 beforeAll(() => i18nReady);
 
-it('the English catalogue has 30 groups and 230 keys', () => {
-  expect(Object.keys(en)).toHaveLength(30);
-  expect(addresses).toHaveLength(230);
+it('the English catalogue has 32 groups and 234 keys', () => {
+  expect(Object.keys(en)).toHaveLength(32);
+  expect(addresses).toHaveLength(234);
 });
 
 // One row per language: every key present, no extra key, same placeholders and trailing blank.

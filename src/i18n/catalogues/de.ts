@@ -294,15 +294,27 @@ export const de: Catalogue = {
     addSignature: 'Unterschreiben',
     clear: 'Löschen',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Etwas ist schiefgelaufen',
+    message:
+      'Diese Seite konnte nicht angezeigt werden. Ihre Eingaben an anderer Stelle bleiben erhalten.',
+    home: 'Zurück zur Startseite',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Das Dokument wird heruntergeladen…',
+    cancel: 'Abbrechen',
+    ready: 'Das Dokument ist bereit',
+    open: 'Öffnen',
+  },
+  // Our own texts: empty lists, pictures of alerts and the sent forms of the progress lists.
   readingLists: {
     pullToRefresh: 'Zum Aktualisieren nach unten ziehen.',
     noCurrentTip: 'Gerade gibt es keinen Tipp für Sie.',
     loadingTips: 'Tipps werden geladen...',
     alertPhoto: 'Foto des Alerts',
     picture: 'Bild: {{title}}',
-    loadingProgress: 'Wird geladen...',
-    openDocument: 'Öffnet das Dokument',
-    openLink: 'Öffnet den Link',
     openForm: 'Öffnet das gesendete Formular',
   },
 };

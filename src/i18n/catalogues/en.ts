@@ -292,15 +292,26 @@ export const en = {
     addSignature: 'Sign',
     clear: 'Clear',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Something went wrong',
+    message: 'This screen could not be shown. What you entered elsewhere is kept.',
+    home: 'Back to the home screen',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Downloading the document…',
+    cancel: 'Cancel',
+    ready: 'The document is ready',
+    open: 'Open',
+  },
+  // Our own texts: empty lists, pictures of alerts and the sent forms of the progress lists.
   readingLists: {
     pullToRefresh: 'Pull down to look again.',
     noCurrentTip: 'No tip for you right now.',
     loadingTips: 'Loading tips...',
     alertPhoto: 'Photo of the alert',
     picture: 'Picture: {{title}}',
-    loadingProgress: 'Loading...',
-    openDocument: 'Opens the document',
-    openLink: 'Opens the link',
     openForm: 'Opens the sent form',
   },
 } as const;

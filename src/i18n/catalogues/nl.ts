@@ -291,15 +291,26 @@ export const nl: Catalogue = {
     addSignature: 'Ondertekenen',
     clear: 'Wissen',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Er ging iets mis',
+    message: 'Dit scherm kon niet worden getoond. Wat je elders hebt ingevoerd, blijft bewaard.',
+    home: 'Terug naar het startscherm',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Het document wordt gedownload…',
+    cancel: 'Annuleren',
+    ready: 'Het document is klaar',
+    open: 'Openen',
+  },
+  // Our own texts: empty lists, pictures of alerts and the sent forms of the progress lists.
   readingLists: {
     pullToRefresh: 'Trek omlaag om opnieuw te kijken.',
     noCurrentTip: 'Er is nu geen tip voor u.',
     loadingTips: 'Tips worden geladen...',
     alertPhoto: 'Foto van de alert',
     picture: 'Afbeelding: {{title}}',
-    loadingProgress: 'Bezig met laden...',
-    openDocument: 'Opent het document',
-    openLink: 'Opent de link',
     openForm: 'Opent het verzonden formulier',
   },
 };
