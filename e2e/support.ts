@@ -128,8 +128,8 @@ export function journey(name: string, run: (j: Journey) => Promise<void>, skip?:
 export const loginScreen = (page: Page, title = 'Login'): Locator =>
   page.getByRole('heading', { name: title, exact: true });
 
-/** The home route of the signed-in part (the one place to change when the home screen lands). */
-export const homeScreen = (page: Page): Locator => page.getByTestId('placeholder-Home');
+/** The home screen of the signed-in part. */
+export const homeScreen = (page: Page): Locator => page.getByTestId('home');
 
 export const text = (page: Page, value: string): Locator =>
   page.getByText(value, { exact: true }).first();

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { OfflineFrame } from '../components/OfflineBar';
 import { NavigationService } from './NavigationService';
 
 import { Drawer } from './Drawer';
@@ -64,24 +65,26 @@ export function myCreateDrawerNavigator() {
   const DrawerNav = createDrawerNavigator();
   function HomeNavigator() {
     return (
-      <DrawerNav.Navigator
-        initialRouteName={Home}
-        drawerContent={(props) => <Drawer {...props} />}
-        screenOptions={{
-          headerShown: false,
-          drawerPosition: 'left',
-          drawerType: 'front',
-          drawerStyle: { width: DRAWER_WIDTH },
-        }}
-      >
-        {drawerRoutes.map((name) => (
-          <DrawerNav.Screen
-            key={name}
-            name={name}
-            component={name === Home ? HomeStack : guardedScreens[name]}
-          />
-        ))}
-      </DrawerNav.Navigator>
+      <OfflineFrame>
+        <DrawerNav.Navigator
+          initialRouteName={Home}
+          drawerContent={(props) => <Drawer {...props} />}
+          screenOptions={{
+            headerShown: false,
+            drawerPosition: 'left',
+            drawerType: 'front',
+            drawerStyle: { width: DRAWER_WIDTH },
+          }}
+        >
+          {drawerRoutes.map((name) => (
+            <DrawerNav.Screen
+              key={name}
+              name={name}
+              component={name === Home ? HomeStack : guardedScreens[name]}
+            />
+          ))}
+        </DrawerNav.Navigator>
+      </OfflineFrame>
     );
   }
   return HomeNavigator;

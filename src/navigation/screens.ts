@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { About } from '../screens/about/About';
 import { Alerts } from '../screens/alerts/Alerts';
 import { CompanyCode } from '../screens/company-code/CompanyCode';
+import { Home } from '../screens/home/Home';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
 import { Progress } from '../screens/progress/Progress';
@@ -17,7 +18,7 @@ import type { StackRouteName } from './routes';
 // The drawer shows the same views for its entries as the stack does.
 export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Login,
-  Home: Placeholder,
+  Home,
   ProgressDetails,
   Questions: Placeholder,
   Camera: Placeholder,

@@ -294,6 +294,19 @@ export const de: Catalogue = {
     addSignature: 'Unterschreiben',
     clear: 'Löschen',
   },
+  homeMenu: {
+    menu: 'Menü',
+    questions: 'Fragen',
+    scanner: 'QR-Code scannen',
+    unread: 'neu',
+  },
+  offlineBar: {
+    waitingNone: 'Offline: Was Sie tun, wird gesendet, sobald Sie wieder online sind',
+    waitingOne: 'Offline: 1 Änderung wird gesendet, sobald Sie wieder online sind',
+    waitingMany: 'Offline: {{count}} Änderungen werden gesendet, sobald Sie wieder online sind',
+    sendingOne: 'Wieder online: 1 Änderung wird gesendet…',
+    sendingMany: 'Wieder online: {{count}} Änderungen werden gesendet…',
+  },
   // Our own texts: the error screen shown in place of a screen that failed to render.
   errorScreen: {
     title: 'Etwas ist schiefgelaufen',

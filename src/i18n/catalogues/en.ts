@@ -292,6 +292,19 @@ export const en = {
     addSignature: 'Sign',
     clear: 'Clear',
   },
+  homeMenu: {
+    menu: 'Menu',
+    questions: 'Questions',
+    scanner: 'Scan QR code',
+    unread: 'new',
+  },
+  offlineBar: {
+    waitingNone: 'Offline: what you do will be sent when you are back online',
+    waitingOne: 'Offline: 1 change will be sent when you are back online',
+    waitingMany: 'Offline: {{count}} changes will be sent when you are back online',
+    sendingOne: 'Back online: sending 1 change…',
+    sendingMany: 'Back online: sending {{count}} changes…',
+  },
   // Our own texts: the error screen shown in place of a screen that failed to render.
   errorScreen: {
     title: 'Something went wrong',

@@ -291,6 +291,19 @@ export const nl: Catalogue = {
     addSignature: 'Ondertekenen',
     clear: 'Wissen',
   },
+  homeMenu: {
+    menu: 'Menu',
+    questions: 'Vragen',
+    scanner: 'QR-code scannen',
+    unread: 'nieuw',
+  },
+  offlineBar: {
+    waitingNone: 'Offline: wat u doet, wordt verzonden zodra u weer online bent',
+    waitingOne: 'Offline: 1 wijziging wordt verzonden zodra u weer online bent',
+    waitingMany: 'Offline: {{count}} wijzigingen worden verzonden zodra u weer online bent',
+    sendingOne: 'Weer online: 1 wijziging wordt verzonden…',
+    sendingMany: 'Weer online: {{count}} wijzigingen worden verzonden…',
+  },
   // Our own texts: the error screen shown in place of a screen that failed to render.
   errorScreen: {
     title: 'Er ging iets mis',
