@@ -63,9 +63,7 @@ const percentOf = (fraction: number | null) =>
 export const DownloadProgress = {
   show(texts: DownloadProgressTexts, onCancel: () => void): DownloadProgressHandle {
     let percent: number | null = null;
-    const render = () => (
-      <DownloadProgressView {...texts} percent={percent} onCancel={onCancel} />
-    );
+    const render = () => <DownloadProgressView {...texts} percent={percent} onCancel={onCancel} />;
     let shown: RootSiblings | undefined = new RootSiblings(render());
     return {
       update(fraction) {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { linking } from '../platform/linking';
+import { opener } from '../platform/opener';
 import { isProtectedLink } from '../server/protectedLinks';
 import { cacheAndOpenFile, getLinkAction } from '../state/ActionCreators';
 import type { AppDispatch } from '../state/types';
@@ -19,7 +19,7 @@ export function useLinkOpener(): LinkOpener {
   const dispatch = useDispatch<AppDispatch>();
   return useMemo(() => {
     const openDirectly = (url: string) => {
-      void linking.openUrl(url);
+      void opener.openUrl(url);
     };
     return {
       openFromText: (url) => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadIconFont } from '../../../components/iconFont';
 import { changeLanguage, i18nReady } from '../../../i18n';
-import { linkingFake } from '../../../platform/fakes/linking';
+import { openerFake } from '../../../platform/fakes/opener';
 import {
   CACHE_AND_OPEN_FILE,
   GET_NOTIFICATIONS_FAIL,
@@ -17,7 +17,7 @@ import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/scre
 import { Alerts } from '../Alerts';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
-jest.mock('../../../platform/linking', () => require('../../../platform/fakes/linking'));
+jest.mock('../../../platform/opener', () => require('../../../platform/fakes/opener'));
 
 const verified: AppAction = { type: GET_PROFILE_SUCCESS, payload: { status: true } };
 const arrive = (data: unknown[]): AppAction => ({
@@ -69,7 +69,7 @@ async function showAlerts(alerts: unknown[], setup: AppAction[] = [verified]) {
 
 beforeAll(() => Promise.all([i18nReady, loadIconFont()]));
 beforeEach(async () => {
-  linkingFake.reset();
+  openerFake.reset();
   await changeLanguage('en');
 });
 afterEach(stopAppStores);
@@ -143,10 +143,7 @@ describe('Alerts', () => {
     expect(ofType(dispatched, GET_URL_FOR_LINK).map((a) => a.payload)).toEqual([
       { url: 'http://127.0.0.1:4000/sso/course/forklift' },
     ]);
-    expect(linkingFake.opened).toEqual([
-      'https://example.org/forklifts',
-      'https://example.org/crane',
-    ]);
+    expect(openerFake.urls).toEqual(['https://example.org/forklifts', 'https://example.org/crane']);
   });
 
   it('shows an alert without text, prevention or photo with its heading and lines only', async () => {

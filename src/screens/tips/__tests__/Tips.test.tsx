@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadIconFont } from '../../../components/iconFont';
 import { changeLanguage, i18nReady } from '../../../i18n';
-import { linkingFake } from '../../../platform/fakes/linking';
+import { openerFake } from '../../../platform/fakes/opener';
 import {
   CACHE_AND_OPEN_FILE,
   GET_PROFILE_SUCCESS,
@@ -17,7 +17,7 @@ import { TipCurrent } from '../TipCurrent';
 import { Tips } from '../Tips';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
-jest.mock('../../../platform/linking', () => require('../../../platform/fakes/linking'));
+jest.mock('../../../platform/opener', () => require('../../../platform/fakes/opener'));
 
 const verified: AppAction = { type: GET_PROFILE_SUCCESS, payload: { status: true } };
 const unverified: AppAction = { type: GET_PROFILE_SUCCESS, payload: { status: false } };
@@ -40,7 +40,7 @@ const nearMiss = { id: 3, title: 'Report near misses', description: '<p>Every on
 
 beforeAll(() => Promise.all([i18nReady, loadIconFont()]));
 beforeEach(async () => {
-  linkingFake.reset();
+  openerFake.reset();
   await changeLanguage('en');
 });
 afterEach(async () => {
@@ -86,7 +86,7 @@ describe('Tips list', () => {
     expect(ofType(dispatched, GET_URL_FOR_LINK).map((a) => a.payload)).toEqual([
       { url: helmet.url },
     ]);
-    expect(linkingFake.opened).toEqual([walkways.url]);
+    expect(openerFake.urls).toEqual([walkways.url]);
     expect(ofType(dispatched, CACHE_AND_OPEN_FILE).map((a) => a.payload)).toEqual([
       { url: 'https://host.test/documents/rules.pdf' },
     ]);
@@ -121,7 +121,7 @@ describe('Current tip', () => {
     expect(screen.queryByText('Keep walkways clear')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Website' }));
     await act(async () => undefined);
-    expect(linkingFake.opened).toEqual([helmet.url]);
+    expect(openerFake.urls).toEqual([helmet.url]);
     expect(ofType(dispatched, GET_URL_FOR_LINK)).toHaveLength(0);
   });
 
