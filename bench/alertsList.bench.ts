@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { createElement } from 'react';
-import { Provider } from 'react-redux';
+import { Provider, type ProviderProps } from 'react-redux';
 import { put, select, takeEvery } from 'redux-saga/effects';
 
 import { i18nReady } from '../src/i18n';
@@ -64,7 +64,9 @@ async function storeWith(count: number) {
 async function mountMs(count: number): Promise<{ ms: number; bands: number }> {
   const app = await storeWith(count);
   const start = performance.now();
-  const view = render(createElement(Provider, { store: app.store }, createElement(Alerts)));
+  const view = render(
+    createElement(Provider, { store: app.store } as ProviderProps, createElement(Alerts)),
+  );
   const ms = performance.now() - start;
   const bands = view.queryAllByTestId('alert-band').length;
   view.unmount();

@@ -59,7 +59,7 @@ export function Alerts() {
     );
   }
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="alerts-screen">
       <Header text={t('title')} />
       {body}
     </View>

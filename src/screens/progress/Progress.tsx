@@ -8,7 +8,6 @@ import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { useProfileVerified } from '../../components/VerifiedGate';
 import { VerifyAlert } from '../../components/VerifyAlert';
 import { useTranslation } from '../../i18n';
-import { NavigationService } from '../../navigation/NavigationService';
 import { ProgressDetails, Questions, Report } from '../../navigation/routes';
 import { getAttendProgress, getFormsProgress, getProgress } from '../../state/ActionCreators';
 import {
@@ -21,6 +20,7 @@ import type { AppDispatch } from '../../state/types';
 import type { ProgressKind } from './progressKinds';
 import { ProgressItem } from './ProgressItem';
 import { useOpenOnArrival } from './useOpenOnArrival';
+import { useOpenOverStack } from './useOpenOverStack';
 
 type CounterName = 'attendees' | 'reports' | 'questions' | 'forms';
 
@@ -32,10 +32,10 @@ function counterOf(progress: unknown, name: CounterName): number {
 }
 
 // The details open once the list has arrived: a failed fetch leaves no list, and nothing opens.
-const detailsOf = (kind: ProgressKind) => ({
+const detailsOf = (kind: ProgressKind, openScreen: ReturnType<typeof useOpenOverStack>) => ({
   select: kind === 'meetings' ? selectAttendProgress : selectFormsProgress,
   ready: (slice: { progress?: unknown }) => (slice.progress != null ? kind : undefined),
-  open: (found: ProgressKind) => NavigationService.navigate(ProgressDetails, { kind: found }),
+  open: (found: ProgressKind) => openScreen(ProgressDetails, { kind: found }),
 });
 
 /** The user's four counters; meetings and forms open their detailed lists once fetched. */
@@ -47,6 +47,7 @@ export function Progress() {
   const counters = useSelector(selectProgressCounters);
   const countersLoading = useSelector(selectProgressLoading);
   const lists = useOpenOnArrival();
+  const openScreen = useOpenOverStack();
 
   const fetchCounters = useCallback(() => {
     dispatch(getProgress());
@@ -61,7 +62,7 @@ export function Progress() {
       label: t('attended'),
       count: counterOf(counters, 'attendees'),
       onPress: () => {
-        lists.start(detailsOf('meetings'));
+        lists.start(detailsOf('meetings', openScreen));
         dispatch(getAttendProgress());
       },
     },
@@ -70,14 +71,14 @@ export function Progress() {
       title: t('reportTitle'),
       label: t('reported'),
       count: counterOf(counters, 'reports'),
-      onPress: () => NavigationService.navigate(Report, { selected: 'Status' }),
+      onPress: () => openScreen(Report, { selected: 'Status' }),
     },
     {
       key: 'questions',
       title: t('questionTitle'),
       label: t('questions'),
       count: counterOf(counters, 'questions'),
-      onPress: () => NavigationService.navigate(Questions, { selected: 'Overview' }),
+      onPress: () => openScreen(Questions, { selected: 'Overview' }),
     },
     {
       key: 'forms',
@@ -85,14 +86,14 @@ export function Progress() {
       label: t('forms'),
       count: counterOf(counters, 'forms'),
       onPress: () => {
-        lists.start(detailsOf('forms'));
+        lists.start(detailsOf('forms', openScreen));
         dispatch(getFormsProgress());
       },
     },
   ];
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="progress-screen">
       <Header text={t('title')} />
       {verified ? (
         <View style={styles.root}>

@@ -86,7 +86,7 @@ export function ProgressDetails() {
   );
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="progress-details-screen">
       <Header text={kind ? t(titleKeyOf(kind)) : undefined} />
       {groups.length > 0 ? (
         <FlashList

@@ -33,7 +33,7 @@ export function TipCurrent() {
 
   if (!verified) {
     return (
-      <View style={styles.root}>
+      <View style={styles.root} testID="tip-current-screen">
         <Header text={t('title')} />
         <VerifyAlert />
       </View>
@@ -58,7 +58,7 @@ export function TipCurrent() {
     body = <EmptyBand text={own('noCurrentTip')} testID="tip-current-empty" />;
   }
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="tip-current-screen">
       <Header text={t('curTipTitle')} />
       {body}
     </View>

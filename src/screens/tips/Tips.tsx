@@ -48,7 +48,7 @@ export function Tips() {
   );
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="tips-screen">
       <Header text={t('title')} />
       {verified ? (
         <FlashList
