@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { APP_URL, closeBrowser, DEMO_USER, homeScreen, journey, signIn, text } from '../support';
+import {
+  APP_URL,
+  closeBrowser,
+  control,
+  DEMO_USER,
+  homeScreen,
+  journey,
+  signIn,
+  text,
+} from '../support';
 
 after(closeBrowser);
 
@@ -90,3 +99,30 @@ journey('page addresses work as app links', async ({ page }) => {
     assert.equal(await page.locator('[data-testid^="placeholder-"]').count(), 0, path);
   }
 });
+
+const UNREAD_PATH = '/api/profile/unread-notifications';
+const dot = (page: Page, id: string) => page.getByTestId(`${id}-dot`);
+
+journey(
+  'the red dots follow the unread counters of the root poll',
+  async ({ page }) => {
+    await signedInHome(page);
+    // The demo user has an unanswered report and an answered question not read yet.
+    await dot(page, 'home-menu-Report').waitFor();
+    await dot(page, 'footer-questions').waitFor();
+
+    await control.injectFault({
+      method: 'GET',
+      path: UNREAD_PATH,
+      status: 200,
+      body: { countUnreadAlerts: 3, countUnreadReports: 0, countUnreadQuestions: 0 },
+    });
+    await dot(page, 'home-menu-Alerts').waitFor();
+    await dot(page, 'home-menu-Report').waitFor({ state: 'detached' });
+    await dot(page, 'footer-questions').waitFor({ state: 'detached' });
+
+    await control.clearFaults();
+    await dot(page, 'home-menu-Report').waitFor();
+  },
+  'the unread counters reach the store once the content flows are merged (branch i9content)',
+);

@@ -16,6 +16,8 @@ export const platformGlyphs = {
   'angle-left': 'angle-left',
   'external-link': 'external-link',
   alert: 'exclamation',
+  camera: 'camera',
+  check: 'check',
 } as const;
 
 export type PlatformIconName = keyof typeof platformGlyphs;

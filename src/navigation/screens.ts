@@ -4,10 +4,15 @@ import { About } from '../screens/about/About';
 import { Alerts } from '../screens/alerts/Alerts';
 import { CompanyCode } from '../screens/company-code/CompanyCode';
 import { Home } from '../screens/home/Home';
+import { Library } from '../screens/library/Library';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
 import { Progress } from '../screens/progress/Progress';
 import { ProgressDetails } from '../screens/progress/ProgressDetails';
+import { BarcodeScanner } from '../screens/scanner/BarcodeScanner';
+import { CameraPreview } from '../screens/scanner/CameraPreview';
+import { Scanning } from '../screens/scanner/Scanning';
+import { ScanningCanceling } from '../screens/scanner/ScanningCanceling';
 import { Settings } from '../screens/settings/Settings';
 import { TipCurrent } from '../screens/tips/TipCurrent';
 import { Tips } from '../screens/tips/Tips';
@@ -21,11 +26,11 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Home,
   ProgressDetails,
   Questions: Placeholder,
-  Camera: Placeholder,
+  Camera: BarcodeScanner,
   Tips,
   Report: Placeholder,
   Alerts,
-  Library: Placeholder,
+  Library,
   FormDetail: Placeholder,
   FormResults: Placeholder,
   MyDetails,
@@ -33,9 +38,9 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   CompanyCode,
   Progress,
   Settings,
-  Scanning: Placeholder,
-  ScanningCanceling: Placeholder,
-  CameraPreview: Placeholder,
+  Scanning,
+  ScanningCanceling,
+  CameraPreview,
   ReportSuccess: Placeholder,
   QuestionSuccess: Placeholder,
   TipCurrent,

@@ -294,6 +294,22 @@ export const de: Catalogue = {
     addSignature: 'Unterschreiben',
     clear: 'Löschen',
   },
+  scannerControls: {
+    title: 'Kamera',
+    back: 'Zurück',
+    switchCamera: 'Zwischen Rück- und Frontkamera wechseln',
+    viewfinder: 'Den QR-Code in den Rahmen halten',
+    usePhoto: 'Dieses Foto verwenden',
+    noPhoto: 'Kein Foto aufgenommen',
+  },
+  libraryControls: {
+    search: 'Bibliothek durchsuchen',
+    clearSearch: 'Suche löschen',
+    scanCode: 'QR-Code scannen',
+    link: 'Link',
+    noResults: 'Nichts gefunden',
+    loading: 'Ihre Bibliothek wird geladen',
+  },
   homeMenu: {
     menu: 'Menü',
     questions: 'Fragen',

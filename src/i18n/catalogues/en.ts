@@ -292,6 +292,22 @@ export const en = {
     addSignature: 'Sign',
     clear: 'Clear',
   },
+  scannerControls: {
+    title: 'Camera',
+    back: 'Back',
+    switchCamera: 'Switch between the back and the front camera',
+    viewfinder: 'Hold the QR code inside the frame',
+    usePhoto: 'Use this photo',
+    noPhoto: 'No photo taken',
+  },
+  libraryControls: {
+    search: 'Search the library',
+    clearSearch: 'Clear the search',
+    scanCode: 'Scan a QR code',
+    link: 'link',
+    noResults: 'Nothing found',
+    loading: 'Loading your library',
+  },
   homeMenu: {
     menu: 'Menu',
     questions: 'Questions',

@@ -291,6 +291,22 @@ export const nl: Catalogue = {
     addSignature: 'Ondertekenen',
     clear: 'Wissen',
   },
+  scannerControls: {
+    title: 'Camera',
+    back: 'Terug',
+    switchCamera: 'Wisselen tussen de achter- en de voorcamera',
+    viewfinder: 'Houd de QR-code binnen het kader',
+    usePhoto: 'Deze foto gebruiken',
+    noPhoto: 'Geen foto gemaakt',
+  },
+  libraryControls: {
+    search: 'Bibliotheek doorzoeken',
+    clearSearch: 'Zoekopdracht wissen',
+    scanCode: 'QR-code scannen',
+    link: 'link',
+    noResults: 'Niets gevonden',
+    loading: 'Je bibliotheek wordt geladen',
+  },
   homeMenu: {
     menu: 'Menu',
     questions: 'Vragen',
