@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import type { LinkOpener } from '../../components/useLinkOpener';
+import { useLocalPicture } from '../../components/useLocalPicture';
 import { useTranslation } from '../../i18n';
 import type { Attachment } from '../../state/types';
 
@@ -33,6 +34,17 @@ export function AlertPicture({ uri, label, color }: AlertPictureProps) {
   );
 }
 
+interface CachedAlertPictureProps extends Omit<AlertPictureProps, 'uri'> {
+  localUri: string | undefined;
+  remote: string;
+}
+
+// From the cached copy when there is one; a copy being read shows the spinner's place only.
+function CachedAlertPicture({ localUri, remote, ...picture }: CachedAlertPictureProps) {
+  const uri = useLocalPicture(localUri, remote);
+  return uri ? <AlertPicture uri={uri} {...picture} /> : <View style={styles.picture} />;
+}
+
 export interface AlertAttachmentProps {
   attachment: Attachment;
   opener: LinkOpener;
@@ -47,8 +59,9 @@ export function AlertAttachment({ attachment, opener, color }: AlertAttachmentPr
   const title = text(attachment.title);
   if (attachment.type === 0 && fileUrl) {
     return (
-      <AlertPicture
-        uri={text(attachment.localUri) ?? fileUrl}
+      <CachedAlertPicture
+        localUri={text(attachment.localUri)}
+        remote={fileUrl}
         label={title ? t('picture', { title }) : t('alertPhoto')}
         color={color}
       />
@@ -72,7 +85,7 @@ export function AlertAttachment({ attachment, opener, color }: AlertAttachmentPr
 }
 
 const styles = StyleSheet.create({
-  picture: { marginTop: 15, alignSelf: 'stretch' },
+  picture: { marginTop: 15, alignSelf: 'stretch', minHeight: 260 },
   image: { width: '100%', height: 260 },
   button: { width: '100%', marginTop: 15 },
 });
