@@ -22,7 +22,7 @@ async function openProgress(page: Page): Promise<void> {
 
 journey(
   'the progress overview shows its counters and the meetings attended, grouped by meeting',
-  async ({ page, pageErrors }) => {
+  async ({ context, page, pageErrors }) => {
     await openProgress(page);
     const counters = {
       meetings: 'Attended: 3',
@@ -60,6 +60,18 @@ journey(
     await details(page).getByText('Fire drill', { exact: true }).waitFor();
     await back(page).click();
     await row(page, 'reports').waitFor();
+
+    // Offline the counters stay as last fetched, and a list that cannot be fetched opens nothing.
+    await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await back(page).click();
+    await homeScreen(page).waitFor();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByTestId('drawer-entry-Progress').click();
+    await row(page, 'meetings').getByText('Attended: 3', { exact: true }).waitFor();
+    await row(page, 'meetings').click();
+    await page.getByText('No internet connection', { exact: true }).first().waitFor();
+    assert.equal(await details(page).count(), 0, 'no details without the list');
     assert.deepEqual(pageErrors, []);
   },
 );

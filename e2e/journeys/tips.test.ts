@@ -23,8 +23,13 @@ const tipsRequests = (since: number) =>
 journey('the tips list shows the current tips and keeps them fresh', async ({ context, page }) => {
   await signIn(page, DEMO_USER);
   await homeScreen(page).waitFor();
-  await page.getByTestId('home-menu-Tips').click();
+  // The current tip is the first of the list, on the home screen's tip button.
+  const current = page.getByTestId('home-tip');
+  await current.getByText('Wear your helmet on the quays', { exact: true }).waitFor();
+  await current.click();
   await tipsScreen(page).waitFor();
+  const first = tipsScreen(page).getByTestId('tip-band').first();
+  await first.getByText('Wear your helmet on the quays', { exact: true }).waitFor();
   for (const title of [
     'Wear your helmet on the quays',
     'Keep walkways clear',
