@@ -86,11 +86,14 @@ journey('the footer opens the drawer, the questions screen and the scanner', asy
 journey('page addresses work as app links', async ({ page }) => {
   await signedInHome(page);
   await page.goto(`${APP_URL}/forms/13`);
-  await placeholder(page, 'FormDetail').waitFor();
-  assert.equal(await page.getByTestId('placeholder-FormDetail-params').innerText(), '{"id":13}');
+  await page.getByRole('heading', { name: 'Every question kind' }).first().waitFor();
 
   await page.goto(`${APP_URL}/library`);
   await placeholder(page, 'Library').waitFor();
+
+  // The drawer's own My details, by its link path.
+  await page.goto(`${APP_URL}/My%20Details`);
+  await page.getByLabel('Mobile', { exact: true }).waitFor();
 
   for (const path of ['/forms/abc', '/nowhere']) {
     await page.goto(`${APP_URL}${path}`);
@@ -103,26 +106,22 @@ journey('page addresses work as app links', async ({ page }) => {
 const UNREAD_PATH = '/api/profile/unread-notifications';
 const dot = (page: Page, id: string) => page.getByTestId(`${id}-dot`);
 
-journey(
-  'the red dots follow the unread counters of the root poll',
-  async ({ page }) => {
-    await signedInHome(page);
-    // The demo user has an unanswered report and an answered question not read yet.
-    await dot(page, 'home-menu-Report').waitFor();
-    await dot(page, 'footer-questions').waitFor();
+journey('the red dots follow the unread counters of the root poll', async ({ page }) => {
+  await signedInHome(page);
+  // The demo user has an unanswered report and an answered question not read yet.
+  await dot(page, 'home-menu-Report').waitFor();
+  await dot(page, 'footer-questions').waitFor();
 
-    await control.injectFault({
-      method: 'GET',
-      path: UNREAD_PATH,
-      status: 200,
-      body: { countUnreadAlerts: 3, countUnreadReports: 0, countUnreadQuestions: 0 },
-    });
-    await dot(page, 'home-menu-Alerts').waitFor();
-    await dot(page, 'home-menu-Report').waitFor({ state: 'detached' });
-    await dot(page, 'footer-questions').waitFor({ state: 'detached' });
+  await control.injectFault({
+    method: 'GET',
+    path: UNREAD_PATH,
+    status: 200,
+    body: { countUnreadAlerts: 3, countUnreadReports: 0, countUnreadQuestions: 0 },
+  });
+  await dot(page, 'home-menu-Alerts').waitFor();
+  await dot(page, 'home-menu-Report').waitFor({ state: 'detached' });
+  await dot(page, 'footer-questions').waitFor({ state: 'detached' });
 
-    await control.clearFaults();
-    await dot(page, 'home-menu-Report').waitFor();
-  },
-  'the unread counters reach the store once the content flows are merged (branch i9content)',
-);
+  await control.clearFaults();
+  await dot(page, 'home-menu-Report').waitFor();
+});

@@ -18,6 +18,9 @@ export const platformGlyphs = {
   alert: 'exclamation',
   camera: 'camera',
   check: 'check',
+  trash: 'trash',
+  image: 'image',
+  file: 'file',
 } as const;
 
 export type PlatformIconName = keyof typeof platformGlyphs;

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { About } from '../screens/about/About';
 import { Alerts } from '../screens/alerts/Alerts';
 import { CompanyCode } from '../screens/company-code/CompanyCode';
+import { FormDetail } from '../forms/detail/FormDetail';
+import { FormResults } from '../forms/results/FormResults';
 import { Home } from '../screens/home/Home';
 import { Library } from '../screens/library/Library';
 import { Login } from '../screens/login/Login';
@@ -31,8 +33,8 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Report: Placeholder,
   Alerts,
   Library,
-  FormDetail: Placeholder,
-  FormResults: Placeholder,
+  FormDetail,
+  FormResults,
   MyDetails,
   About,
   CompanyCode,

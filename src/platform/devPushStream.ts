@@ -2,7 +2,8 @@ import type { PushMessage } from './push';
 
 // The browser build's development stand-in for Firebase: the fake server sends the messages of
 // its control API down a server-sent-events stream opened for this browser's push token. Only
-// push.web.ts loads this file, and only when the build names a stream address.
+// push.web.ts imports this file, so no device build holds it; it opens nothing unless the build
+// names a stream address.
 
 export type DevPushKind = 'foreground' | 'opened' | 'initial';
 export interface DevPushEvent {

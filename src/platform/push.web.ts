@@ -1,6 +1,6 @@
 import { browserLocalStorage } from './browserLocalStorage';
 import { buildConfig } from './buildConfig';
-import type { DevPushEvent } from './devPushStream';
+import { openDevPushStream, type DevPushEvent } from './devPushStream';
 import type { PushListener, PushMessage } from './push';
 
 export type { PushListener, PushMessage } from './push';
@@ -50,16 +50,15 @@ function deliver({ kind, message }: DevPushEvent) {
   }
 }
 
-// The stand-in's code is fetched only in builds that use it.
 function connect() {
   if (!enabled || connected) return;
   connected = true;
-  import('./devPushStream')
-    .then(({ openDevPushStream }) => openDevPushStream(streamUrl, devToken(), deliver))
-    .catch((error: unknown) => {
-      connected = false;
-      console.warn('Development push stream', error instanceof Error ? error.message : '');
-    });
+  try {
+    openDevPushStream(streamUrl, devToken(), deliver);
+  } catch (error) {
+    connected = false;
+    console.warn('Development push stream', error instanceof Error ? error.message : '');
+  }
 }
 
 function listen(set: Set<PushListener>, listener: PushListener): () => void {

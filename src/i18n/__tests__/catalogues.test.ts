@@ -31,9 +31,9 @@ function textAt(catalogue: Texts, address: string) {
 
 beforeAll(() => i18nReady);
 
-it('the English catalogue has 36 groups and 255 keys', () => {
-  expect(Object.keys(en)).toHaveLength(36);
-  expect(addresses).toHaveLength(255);
+it('the English catalogue has 37 groups and 260 keys', () => {
+  expect(Object.keys(en)).toHaveLength(37);
+  expect(addresses).toHaveLength(260);
 });
 
 // One row per language: every key present, no extra key, same placeholders and trailing blank.

@@ -323,6 +323,14 @@ export const de: Catalogue = {
     sendingOne: 'Wieder online: 1 Änderung wird gesendet…',
     sendingMany: 'Wieder online: {{count}} Änderungen werden gesendet…',
   },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Bild entfernen',
+    removeFile: 'Datei entfernen',
+    removeSignature: 'Unterschrift entfernen',
+    signaturePad: 'Unterschriftenfeld',
+    signature: 'Unterschrift',
+  },
   // Our own texts: the error screen shown in place of a screen that failed to render.
   errorScreen: {
     title: 'Etwas ist schiefgelaufen',

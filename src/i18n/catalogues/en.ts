@@ -321,6 +321,14 @@ export const en = {
     sendingOne: 'Back online: sending 1 change…',
     sendingMany: 'Back online: sending {{count}} changes…',
   },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Remove image',
+    removeFile: 'Remove file',
+    removeSignature: 'Remove signature',
+    signaturePad: 'Signature pad',
+    signature: 'Signature',
+  },
   // Our own texts: the error screen shown in place of a screen that failed to render.
   errorScreen: {
     title: 'Something went wrong',

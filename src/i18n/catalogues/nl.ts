@@ -320,6 +320,14 @@ export const nl: Catalogue = {
     sendingOne: 'Weer online: 1 wijziging wordt verzonden…',
     sendingMany: 'Weer online: {{count}} wijzigingen worden verzonden…',
   },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Afbeelding verwijderen',
+    removeFile: 'Bestand verwijderen',
+    removeSignature: 'Handtekening verwijderen',
+    signaturePad: 'Handtekeningveld',
+    signature: 'Handtekening',
+  },
   // Our own texts: the error screen shown in place of a screen that failed to render.
   errorScreen: {
     title: 'Er ging iets mis',

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { getCommonProps, Toast } from '../../components/Toast';
+import { badge } from '../../platform/badge';
 import * as push from '../../platform/push';
 import type { AppAction, RootState } from '../../state/types';
 import type { HomeNavigation } from './homeNavigation';
@@ -27,7 +28,7 @@ export function usePushMessages(nav: HomeNavigation): void {
         return typeof code === 'string' ? code : undefined;
       },
       dispatch: (action: AppAction) => dispatch(action),
-      setBadge: (count) => void push.setBadgeCount(count).catch(() => undefined),
+      setBadge: (count) => void badge.set(count).catch(() => undefined),
       navigate: nav.navigate,
       push: nav.push,
     };

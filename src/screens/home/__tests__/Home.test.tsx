@@ -11,6 +11,7 @@ import {
   resetAppState,
   setAppState,
 } from '../../../platform/fakes/appState';
+import { badgeFake } from '../../../platform/fakes/badge';
 import { linkingFake } from '../../../platform/fakes/linking';
 import { pushFake } from '../../../platform/fakes/push';
 import { ApiClient } from '../../../server/ApiClient';
@@ -23,6 +24,7 @@ import { Home } from '../Home';
 jest.mock('../../../platform/appState', () => require('../../../platform/fakes/appState'));
 jest.mock('../../../platform/push', () => require('../../../platform/fakes/push'));
 jest.mock('../../../platform/linking', () => require('../../../platform/fakes/linking'));
+jest.mock('../../../platform/badge', () => require('../../../platform/fakes/badge'));
 
 const Stack = createNativeStackNavigator();
 type Nav = NavigationContainerRef<Record<string, object | undefined>>;
@@ -74,6 +76,7 @@ describe('Home', () => {
     jest.useFakeTimers();
     pushFake.reset();
     linkingFake.reset();
+    badgeFake.reset();
     resetAppState();
     getSpy = jest.spyOn(ApiClient, 'get').mockResolvedValue([
       { position: 2, name_en: 'Warnings', link: 'https://example.test/alerts' },
@@ -177,7 +180,7 @@ describe('Home', () => {
       type: T.POST_COMPANY_REQUEST,
       payload: { codeStr: 'harbour', codeNum: '2' },
     });
-    expect(pushFake.state.calls).toContain('setBadgeCount:4');
+    expect(badgeFake.sets).toEqual([4]);
     expect(currentRoute()).toMatchObject({ name: 'Report', params: { selected: 'Status' } });
 
     await act(async () => linkingFake.emit('vlt://forms/42'));
