@@ -78,7 +78,7 @@ journey(
 
 journey(
   'a sent form opens read-only on the form screen with its results',
-  async ({ page }) => {
+  async ({ page, pageErrors }) => {
     await openProgress(page);
     await row(page, 'forms').click();
     await details(page).getByRole('heading', { name: 'FORMS' }).waitFor();
@@ -86,11 +86,12 @@ journey(
     await details(page)
       .getByRole('button', { name: /^18\/11\/2026 / })
       .click();
-    const form = page.getByTestId('form-detail');
+    await shown(page.getByRole('heading', { name: 'Daily site check', exact: true })).waitFor();
+    const form = shown(page.getByTestId('form-questions'));
     await form.waitFor();
-    await form.getByText('Daily site check', { exact: true }).first().waitFor();
-    await form.getByText('Thank you, Dana van Dijk. Your site is ready for work.').waitFor();
-    assert.equal(await form.getByRole('button', { name: 'Send' }).count(), 0, 'read-only');
+    // The answers as sent, and the results the server computed from them.
+    await shown(page.getByText('Thank you, Dana van Dijk. Your site is ready for work.')).waitFor();
+    assert.equal(await shown(page.getByRole('button', { name: 'Send' })).count(), 0, 'read-only');
+    assert.deepEqual(pageErrors, []);
   },
-  'the form screen with its read-only view and results comes with branch i11, not merged yet',
 );
