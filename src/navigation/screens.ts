@@ -11,6 +11,10 @@ import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
 import { Progress } from '../screens/progress/Progress';
 import { ProgressDetails } from '../screens/progress/ProgressDetails';
+import { QuestionSuccess } from '../screens/questions/QuestionSuccess';
+import { Questions } from '../screens/questions/Questions';
+import { Report } from '../screens/report/Report';
+import { ReportSuccess } from '../screens/report/ReportSuccess';
 import { BarcodeScanner } from '../screens/scanner/BarcodeScanner';
 import { CameraPreview } from '../screens/scanner/CameraPreview';
 import { Scanning } from '../screens/scanner/Scanning';
@@ -18,7 +22,6 @@ import { ScanningCanceling } from '../screens/scanner/ScanningCanceling';
 import { Settings } from '../screens/settings/Settings';
 import { TipCurrent } from '../screens/tips/TipCurrent';
 import { Tips } from '../screens/tips/Tips';
-import { Placeholder } from './Placeholder';
 import type { StackRouteName } from './routes';
 
 // Route name → screen. A screen that is built replaces its placeholder here, on its own line.
@@ -27,10 +30,10 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Login,
   Home,
   ProgressDetails,
-  Questions: Placeholder,
+  Questions,
   Camera: BarcodeScanner,
   Tips,
-  Report: Placeholder,
+  Report,
   Alerts,
   Library,
   FormDetail,
@@ -43,7 +46,7 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Scanning,
   ScanningCanceling,
   CameraPreview,
-  ReportSuccess: Placeholder,
-  QuestionSuccess: Placeholder,
+  ReportSuccess,
+  QuestionSuccess,
   TipCurrent,
 };

@@ -4,7 +4,7 @@ import './support/contentMocks';
 import { Toast } from '../../components/Toast';
 import { changeLanguage } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
-import { opener } from '../../platform/opener';
+import { openerFake } from '../../platform/fakes/opener';
 import type { AppAction } from '../../state/types';
 import {
   banners,
@@ -19,11 +19,11 @@ import {
 } from './support/harness';
 
 const { track } = sessionFlowSuite();
-const opened = () => (opener.openUrl as jest.Mock).mock.calls.map((call) => String(call[0]));
+const opened = () => openerFake.urls;
 
 beforeEach(() => {
   connectivity.set({ online: true, type: 'cellular' });
-  (opener.openUrl as jest.Mock).mockClear();
+  openerFake.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -73,6 +73,7 @@ export const nl: Catalogue = {
     photo: 'Maak een foto',
     send: 'Versturen',
     delete: 'Foto verwijderen',
+    loading: 'Uw bedrijf wordt geladen...',
   },
   reportSuccess: {
     title: 'Meldingen',
@@ -291,6 +292,14 @@ export const nl: Catalogue = {
     addSignature: 'Ondertekenen',
     clear: 'Wissen',
   },
+  reportingLists: {
+    reportsEmpty: 'Meldingen die u verstuurt, verschijnen hier met hun status en het antwoord.',
+    reportsOffline:
+      'U bent offline. Uw meldingen verschijnen hier zodra ze met een verbinding zijn geladen.',
+    questionsEmpty: 'Vragen die u stelt, verschijnen hier met het antwoord.',
+    questionsOffline:
+      'U bent offline. Uw vragen verschijnen hier zodra ze met een verbinding zijn geladen.',
+  },
   scannerControls: {
     title: 'Camera',
     back: 'Terug',
@@ -320,6 +329,12 @@ export const nl: Catalogue = {
     sendingOne: 'Weer online: 1 wijziging wordt verzonden…',
     sendingMany: 'Weer online: {{count}} wijzigingen worden verzonden…',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Er ging iets mis',
+    message: 'Dit scherm kon niet worden getoond. Wat je elders hebt ingevoerd, blijft bewaard.',
+    home: 'Terug naar het startscherm',
+  },
   // Our own texts: labels of the form answers' controls and the signature pad.
   formAnswers: {
     removeImage: 'Afbeelding verwijderen',
@@ -327,12 +342,6 @@ export const nl: Catalogue = {
     removeSignature: 'Handtekening verwijderen',
     signaturePad: 'Handtekeningveld',
     signature: 'Handtekening',
-  },
-  // Our own texts: the error screen shown in place of a screen that failed to render.
-  errorScreen: {
-    title: 'Er ging iets mis',
-    message: 'Dit scherm kon niet worden getoond. Wat je elders hebt ingevoerd, blijft bewaard.',
-    home: 'Terug naar het startscherm',
   },
   // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
   fileDownload: {
