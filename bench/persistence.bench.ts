@@ -133,7 +133,9 @@ it('saves throttled per-slice changes and keeps unchanged slices as they are', a
   const share = typed.bytes / naive;
   const simulatedMs = KEYSTROKES * KEYSTROKE_MS;
   const maxWrites = Math.ceil(simulatedMs / DEFAULT_WRITE_THROTTLE_MS) + 1;
-  const savedForm = JSON.parse((await counted.storage.getItem('root.form')) ?? 'null');
+  const savedAnswers = JSON.parse(
+    (await counted.storage.getItem(`root.form/answers_${FORM_ID}`)) ?? 'null',
+  );
 
   process.stdout.write(
     '\nSaved state under typing (bench/persistence.bench.ts)\n' +
@@ -163,10 +165,11 @@ it('saves throttled per-slice changes and keeps unchanged slices as they are', a
   );
 
   // The last keystroke reached storage: no write at all would pass the limits trivially.
-  expect(savedForm).toEqual({ [`answers_${FORM_ID}`]: answersAfter(KEYSTROKES) });
+  expect(savedAnswers).toEqual(answersAfter(KEYSTROKES));
   expect(share).toBeLessThanOrEqual(MAX_SHARE);
   expect(typed.calls).toBeLessThanOrEqual(maxWrites);
-  expect([...typed.byKey.keys()]).toEqual(['root.form']);
+  // Slice form's own entries only: its list of keys and the answers of the form typed in.
+  expect([...typed.byKey.keys()].sort()).toEqual(['root.form', `root.form/answers_${FORM_ID}`]);
   expect(pollSliceChanges.every((n) => n === 0)).toBe(true);
   expect(pollSelectorChanges.every((n) => n === 0)).toBe(true);
   expect(Math.max(seeded.largest, typed.largest)).toBeLessThan(ANDROID_ENTRY_LIMIT);

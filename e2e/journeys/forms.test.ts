@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   APP_URL,
@@ -36,11 +36,22 @@ async function slideTo(page: Page, label: string, share: number) {
   await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
 }
 
+// Where a control rests once the dialog holding it has slid in.
+async function settledBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  for (;;) {
+    await new Promise((ok) => setTimeout(ok, 100));
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+}
+
 async function drawSignature(page: Page) {
   await button(page, 'Sign').click();
   const pad = page.getByTestId('signature-pad');
   await pad.waitFor();
-  const box = await pad.boundingBox();
+  const box = await settledBox(pad);
   assert.ok(box, 'the drawing surface is shown');
   await page.mouse.move(box.x + 20, box.y + box.height / 2);
   await page.mouse.down();
@@ -48,12 +59,9 @@ async function drawSignature(page: Page) {
     await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25));
   }
   await page.mouse.up();
-  page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
-  console.log('PADTEXT', await pad.innerHTML());
+  assert.ok((await pad.locator('path').count()) > 0, 'a stroke is drawn');
   await button(page, 'Ok').click();
-  await page.waitForTimeout(1500);
-  console.log('BODY', await page.locator('body').innerText());
-  await page.getByLabel('Signature', { exact: true }).waitFor();
+  await page.getByRole('img', { name: 'Signature', exact: true }).waitFor();
 }
 
 async function checkAnswers(page: Page, slid: string) {
@@ -77,12 +85,12 @@ async function checkAnswers(page: Page, slid: string) {
     );
   }
   await question(page, 50).getByText('site-map.png').waitFor();
-  await question(page, 47).getByLabel('Signature', { exact: true }).waitFor();
+  await question(page, 47).getByRole('img', { name: 'Signature', exact: true }).waitFor();
 }
 
 journey(
   'a form of every kind: rules show and hide questions, answers survive a reload, results after sending',
-  async ({ page }) => {
+  async ({ context, page }) => {
     await signIn(page, DEMO_USER);
     await homeScreen(page).waitFor();
     await openForm(page, 13, 'Every question kind');
@@ -152,6 +160,11 @@ journey(
       parts.some((p) => /^answers\[\d+\]\[value\]=.+\.png$/.test(p) && !p.includes('site-map')),
     );
     assert.ok(parts.includes(`answers[2][value]=${slid.replace(',', '.')}`), parts.join(', '));
+
+    // The file result is downloaded into the document cache and opened in a tab of its own.
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'Open file' }).click();
+    await opened;
   },
 );
 

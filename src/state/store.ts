@@ -26,6 +26,8 @@ function buildStore({ storage, writeThrottleMs = DEFAULT_WRITE_THROTTLE_MS }: Ap
     storage,
     throttleMs: writeThrottleMs,
     prepare: withoutSecrets,
+    // A keystroke in a form rewrites that form's answers only.
+    entrySlices: ['form'],
   });
   const reducer = persistReducer<BaseState, AppAction>(
     createPersistConfig(sliceStorage),

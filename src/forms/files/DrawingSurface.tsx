@@ -28,6 +28,7 @@ export const DrawingSurface = forwardRef<View, DrawingSurfaceProps>(function Dra
     const clamp = (v: number) => Math.max(0, Math.min(size, v));
     const at = (e: { x: number; y: number }): Point => ({ x: clamp(e.x), y: clamp(e.y) });
     return Gesture.Pan()
+      .withTestId('signature-pan')
       .minDistance(0)
       .runOnJS(true)
       .onBegin((e) => setStrokes((all) => [...all, [at(e)]]))

@@ -70,12 +70,9 @@ export function ImagePicker({
     <View>
       {chosen ? (
         <View style={styles.photoFrame}>
-          <Image
-            source={{ uri: chosen.uri }}
-            style={styles.photo}
-            contentFit="cover"
-            accessibilityLabel={chosen.name}
-          />
+          <View style={styles.photo} role="img" aria-label={chosen.name}>
+            <Image source={{ uri: chosen.uri }} style={styles.photo} contentFit="cover" />
+          </View>
           {disabled ? null : (
             <Pressable
               accessibilityRole="button"

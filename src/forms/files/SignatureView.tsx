@@ -117,14 +117,11 @@ export function SignatureView({
     <View>
       {chosen ? (
         <View style={styles.frame}>
-          {shownUri ? (
-            <Image
-              source={{ uri: shownUri }}
-              style={styles.picture}
-              contentFit="contain"
-              accessibilityLabel={labels('signature')}
-            />
-          ) : null}
+          <View style={styles.picture} role="img" aria-label={labels('signature')}>
+            {shownUri ? (
+              <Image source={{ uri: shownUri }} style={styles.picture} contentFit="contain" />
+            ) : null}
+          </View>
           {disabled ? null : (
             <Pressable
               accessibilityRole="button"

@@ -42,3 +42,48 @@ describe('slice storage', () => {
     });
   });
 });
+
+describe('a slice saved one entry per key', () => {
+  const form = (answers: unknown[]) => ({ 13: { id: 13, title: 'Check' }, answers_13: answers });
+
+  it('rewrites only the key that changed, reads the map back and removes dropped keys', async () => {
+    const storage = createFakeStorage();
+    const slices = createSliceStorage({ storage, throttleMs: 0, entrySlices: ['form'] });
+    const first = form([{ id: 1, value: 'a' }]);
+    void slices.setItem('root', { form: first });
+    await slices.flush();
+    expect(storage.entries.get('root.form')).toBe('entries:["13","answers_13"]');
+
+    const setItem = jest.spyOn(storage, 'setItem');
+    const typed = { ...first, answers_13: [{ id: 1, value: 'ab' }] };
+    void slices.setItem('root', { form: typed });
+    await slices.flush();
+    expect(setItem.mock.calls).toEqual([['root.form/answers_13', '[{"id":1,"value":"ab"}]']]);
+
+    const reader = createSliceStorage({ storage, throttleMs: 0, entrySlices: ['form'] });
+    expect(await reader.readSaved('root', ['form'])).toEqual({ form: typed });
+
+    const { answers_13: _sent, ...rest } = typed;
+    void reader.setItem('root', { form: rest });
+    await reader.flush();
+    expect(storage.entries.has('root.form/answers_13')).toBe(false);
+    expect(
+      await createSliceStorage({ storage, throttleMs: 0, entrySlices: ['form'] }).readSaved(
+        'root',
+        ['form'],
+      ),
+    ).toEqual({ form: rest });
+  });
+
+  it('takes over a map that was saved whole', async () => {
+    const storage = createFakeStorage();
+    await storage.setItem('root.form', JSON.stringify(form([{ id: 2 }])));
+    const slices = createSliceStorage({ storage, throttleMs: 0, entrySlices: ['form'] });
+    const saved = (await slices.readSaved('root', ['form'])).form as Record<string, unknown>;
+    expect(saved).toEqual(form([{ id: 2 }]));
+    void slices.setItem('root', { form: { ...saved, answers_13: [{ id: 3 }] } });
+    await slices.flush();
+    expect(storage.entries.get('root.form')).toBe('entries:["13","answers_13"]');
+    expect(storage.entries.get('root.form/answers_13')).toBe('[{"id":3}]');
+  });
+});

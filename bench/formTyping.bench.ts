@@ -1,0 +1,103 @@
+import { put, takeEvery } from 'redux-saga/effects';
+import { createFakeConnectivity } from '../src/platform/fakes/connectivity';
+import { createFakeStorage } from '../src/platform/fakes/storage';
+import { cacheAnswersForm } from '../src/state/ActionCreators';
+import * as T from '../src/state/ActionTypes';
+import { createAppStore, DEFAULT_WRITE_THROTTLE_MS } from '../src/state/store';
+import type { AppAction } from '../src/state/types';
+import { countingStorage, utf8Bytes } from './countingStorage';
+import { answersAfter, libraryCategories } from './seed';
+
+const FILES = 5000;
+const FORMS = 50;
+const TYPED_FORM = 17;
+const KEYSTROKES = 20;
+// One keystroke may write at most this many times the bytes of the typed form's answer list.
+const MAX_FACTOR = 2;
+
+function* formFlow() {
+  yield takeEvery(T.CACHE_ANSWERS, function* (action: AppAction) {
+    yield put({ type: T.CACHE_ANSWERS_SUCCESS, payload: action.payload });
+  });
+}
+
+const formRecord = (id: number) => ({
+  id,
+  title: `Inspection ${id}`,
+  questions: Array.from({ length: 20 }, (_, q) => ({
+    id: q + 1,
+    type: q % 4 === 0 ? 'long' : 'multipleChoice',
+    question: `Question ${q + 1} of form ${id}: is the equipment in order?`,
+    visibility: 'always',
+    options: [
+      { id: 1, value: 'option 0' },
+      { id: 2, value: 'option 1' },
+      { id: 3, value: 'option 2' },
+    ],
+    rules: [],
+  })),
+});
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const row = (label: string, value: string | number) => `  ${label.padEnd(50)} ${value}\n`;
+
+beforeAll(() => {
+  jest.useFakeTimers({ doNotFake: ['performance', 'hrtime', 'nextTick', 'queueMicrotask'] });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterAll(() => jest.useRealTimers());
+
+it('a keystroke in one form rewrites that form’s answers, not the other forms or the library', async () => {
+  const counted = countingStorage(createFakeStorage());
+  const app = createAppStore({
+    storage: counted.storage,
+    connectivity: createFakeConnectivity(),
+    rootSaga: formFlow,
+  });
+  const { store } = app;
+  while (!store.getState()._persist.rehydrated) await jest.advanceTimersByTimeAsync(10);
+
+  // Seed: the library and 50 stored forms, each with answers half typed.
+  store.dispatch({ type: T.GET_CATEGORIES_SUCCESS, payload: libraryCategories(FILES, 50) });
+  for (let id = 1; id <= FORMS; id += 1) {
+    store.dispatch({ type: T.GET_FORM_SUCCESS, payload: formRecord(id) });
+    store.dispatch(cacheAnswersForm(id, answersAfter(200)));
+  }
+  await jest.advanceTimersByTimeAsync(DEFAULT_WRITE_THROTTLE_MS * 2);
+  const seeded = counted.take();
+
+  // Each keystroke lands in its own write (typing slower than the throttle), the worst case.
+  const perKeystroke: { bytes: number; answersBytes: number; keys: string[] }[] = [];
+  for (let k = 1; k <= KEYSTROKES; k += 1) {
+    const answers = answersAfter(200 + k);
+    store.dispatch(cacheAnswersForm(TYPED_FORM, answers));
+    await jest.advanceTimersByTimeAsync(DEFAULT_WRITE_THROTTLE_MS + 10);
+    await app.flushWrites();
+    const log = counted.take();
+    perKeystroke.push({
+      bytes: log.bytes,
+      answersBytes: utf8Bytes(JSON.stringify(answers)),
+      keys: [...log.byKey.keys()],
+    });
+  }
+  await app.stop();
+
+  const worst = Math.max(...perKeystroke.map((w) => w.bytes / w.answersBytes));
+  process.stdout.write(
+    '\nOne keystroke in one of many forms (bench/formTyping.bench.ts)\n' +
+      row('seed: library files / stored forms', `${FILES} / ${FORMS}`) +
+      row('seed: bytes written', kb(seeded.bytes)) +
+      row('answer list of the typed form', kb(perKeystroke[0].answersBytes)) +
+      row(
+        'bytes written per keystroke (first, last)',
+        `${kb(perKeystroke[0].bytes)}, ${kb(perKeystroke[KEYSTROKES - 1].bytes)}`,
+      ) +
+      row('entries written per keystroke', perKeystroke[KEYSTROKES - 1].keys.join(', ')) +
+      row('worst keystroke / answer list', `${worst.toFixed(2)} (limit ${MAX_FACTOR})`) +
+      '\n',
+  );
+
+  expect(perKeystroke.every((w) => w.bytes > 0)).toBe(true);
+  expect(worst).toBeLessThanOrEqual(MAX_FACTOR);
+  expect(perKeystroke.every((w) => w.keys.join() === `root.form/answers_${TYPED_FORM}`)).toBe(true);
+}, 120_000);
