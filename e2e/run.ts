@@ -58,6 +58,7 @@ async function main() {
         BASE_URL: fake.baseUrl,
         URL_FOR_LINK: fake.linkUrl,
         TERMS_URL: `${fake.url}/documents/terms.html`,
+        PUSH_STREAM_URL: `${fake.url}/push/stream`,
       },
     },
   );

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, DEMO_USER, homeScreen, journey, signIn } from '../support';
+import {
+  closeBrowser,
+  DEMO_USER,
+  homeScreen,
+  journey,
+  lastSeq,
+  signIn,
+  waitForRequest,
+} from '../support';
 
 after(closeBrowser);
 
@@ -12,12 +20,16 @@ const row = (page: Page, name: string) => shown(page.getByTestId(`progress-${nam
 const details = (page: Page) => page.getByTestId('progress-details-screen');
 const back = (page: Page) => shown(page.getByRole('button', { name: 'Back', exact: true })).last();
 
-async function openProgress(page: Page): Promise<void> {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+async function openFromDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('drawer-entry-Progress').click();
   await row(page, 'meetings').waitFor();
+}
+
+async function openProgress(page: Page): Promise<void> {
+  await signIn(page, DEMO_USER);
+  await homeScreen(page).waitFor();
+  await openFromDrawer(page);
 }
 
 journey(
@@ -61,13 +73,16 @@ journey(
     await back(page).click();
     await row(page, 'reports').waitFor();
 
+    // Shown again from the drawer, the screen asks for the counters again.
+    await back(page).click();
+    await homeScreen(page).waitFor();
+    const since = await lastSeq();
+    await openFromDrawer(page);
+    await waitForRequest({ method: 'GET', path: '/api/profile/progress', since });
+
     // Offline the counters stay as last fetched, and a list that cannot be fetched opens nothing.
     await context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
-    await back(page).click();
-    await homeScreen(page).waitFor();
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByTestId('drawer-entry-Progress').click();
     await row(page, 'meetings').getByText('Attended: 3', { exact: true }).waitFor();
     await row(page, 'meetings').click();
     await page.getByText('No internet connection', { exact: true }).first().waitFor();

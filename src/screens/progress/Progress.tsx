@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Header } from '../../components/Header';
 import { palette, useTheme } from '../../components/theme';
@@ -16,7 +17,7 @@ import {
   selectProgressCounters,
   selectProgressLoading,
 } from '../../state/selectors';
-import type { AppDispatch } from '../../state/types';
+import type { AppDispatch, RootState } from '../../state/types';
 import type { ProgressKind } from './progressKinds';
 import { ProgressItem } from './ProgressItem';
 import { useOpenOnArrival } from './useOpenOnArrival';
@@ -38,6 +39,20 @@ const detailsOf = (kind: ProgressKind, openScreen: ReturnType<typeof useOpenOver
   open: (found: ProgressKind) => openScreen(ProgressDetails, { kind: found }),
 });
 
+// Asked for when the screen is first shown and each time it is shown again: the drawer keeps its
+// copy mounted, and counters from an earlier visit would miss what was sent since.
+function useCountersOnShow(fetchCounters: () => void) {
+  const navigation = useContext(NavigationContext);
+  const store = useStore<RootState>();
+  useEffect(() => {
+    fetchCounters();
+    return navigation?.addListener('focus', () => {
+      // The first show also reports a focus; one request at a time is enough.
+      if (!store.getState().ui.requestProgress) fetchCounters();
+    });
+  }, [fetchCounters, navigation, store]);
+}
+
 /** The user's four counters; meetings and forms open their detailed lists once fetched. */
 export function Progress() {
   const dispatch = useDispatch<AppDispatch>();
@@ -52,7 +67,7 @@ export function Progress() {
   const fetchCounters = useCallback(() => {
     dispatch(getProgress());
   }, [dispatch]);
-  useEffect(fetchCounters, [fetchCounters]);
+  useCountersOnShow(fetchCounters);
   const { refreshing, onRefresh } = usePullToRefresh(countersLoading, fetchCounters);
 
   const rows = [
