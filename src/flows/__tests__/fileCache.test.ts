@@ -8,7 +8,7 @@ import { runSaga } from 'redux-saga';
 
 import { DownloadProgress } from '../../components/DownloadProgress';
 import { dialogFake } from '../../platform/fakes/dialog';
-import { filesFake } from '../../platform/fakes/files';
+import { files, filesFake } from '../../platform/fakes/files';
 import { openerFake } from '../../platform/fakes/opener';
 import * as T from '../../state/ActionTypes';
 import type { AppAction } from '../../state/types';
@@ -144,13 +144,15 @@ describe('opening a document', () => {
     open({ url: doc('handbook.html') });
     open({ url: `${fakeServer().url}/sso/course/height` });
     await waitFor(() => app.types().includes(T.GET_URL_FOR_LINK), 'link flow');
-    // The protected link's own address may be opened by the link flow in between.
-    const direct = ['https://example.com/page', doc('handbook.html')];
-    await waitFor(() => direct.every((url) => openerFake.urls.includes(url)), 'links opened');
-    expect(openerFake.urls.filter((url) => direct.includes(url))).toEqual(direct);
     expect(app.actions.find((a) => a.type === T.GET_URL_FOR_LINK)?.payload).toBe(
       `${fakeServer().url}/sso/course/height`,
     );
+    // The plain ones as they are, in order; the protected one by the link flow, once it has its
+    // address, which may come in between.
+    await waitFor(() => openerFake.urls.length === 3, 'links opened');
+    const direct = ['https://example.com/page', doc('handbook.html')];
+    expect(openerFake.urls.filter((url) => direct.includes(url))).toEqual(direct);
+    expect(openerFake.urls).not.toContain(`${fakeServer().url}/sso/course/height`);
     expect(await downloads('handbook.html')).toBe(0);
   });
 
@@ -349,6 +351,19 @@ describe('pre-caching', () => {
       `file://${localFile('site-map.png')}`,
     );
     expect(filesFake.stored.has(localFile('incident-report.pdf'))).toBe(true);
+  });
+
+  it('leaves the pictures at their server address where no image view loads a cached copy', async () => {
+    const store = files as { showsLocalPictures: boolean };
+    store.showsLocalPictures = false;
+    try {
+      const alerts = [{ id: 3, attachments: [{ id: 31, type: 0, file_url: doc('warning.gif') }] }];
+      await runLoop(loopNotificationFiles, alerts);
+      expect(filesFake.stored.has(localFile('warning.gif'))).toBe(true);
+      expect(app.types()).not.toContain(T.ALERTS_FILE_CACHED);
+    } finally {
+      store.showsLocalPictures = true;
+    }
   });
 });
 
