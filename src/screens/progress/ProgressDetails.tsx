@@ -31,7 +31,7 @@ function useKind(): ProgressKind | undefined {
 export function ProgressDetails() {
   const dispatch = useDispatch<AppDispatch>();
   const { t } = useTranslation('progress');
-  const { primary, secondary } = useTheme();
+  const { secondary } = useTheme();
   const kind = useKind();
   const slice = useSelector((s: RootState) =>
     kind === 'meetings' ? s.attendProgress : kind === 'forms' ? s.formsProgress : undefined,
@@ -78,11 +78,10 @@ export function ProgressDetails() {
         expanded={open.has(item.name)}
         onToggle={toggle}
         backgroundColor={index % 2 === 0 ? palette.chevronGray : palette.white}
-        arrowColor={primary}
         onRecordPress={kind === 'forms' ? openResponse : undefined}
       />
     ),
-    [open, toggle, primary, kind, openResponse],
+    [open, toggle, kind, openResponse],
   );
 
   return (
