@@ -63,7 +63,7 @@ journey(
     assert.equal(await placeholder(page, 'Library').count(), 0, 'no library screen as well');
 
     await menuButton(page, 'Tips').click();
-    await placeholder(page, 'Tips').waitFor();
+    await page.getByTestId('tips-screen').waitFor();
     await back(page).click();
     await menuButton(page, 'Report').click();
     // From the menu the Report screen opens on its form.

@@ -18,7 +18,7 @@ import {
 
 after(closeBrowser);
 
-const placeholder = (page: Page, route: string) => page.getByTestId(`placeholder-${route}`);
+const alertsScreen = (page: Page) => page.getByTestId('alerts-screen');
 
 /** Sends through the fake server's push stand-in once the browser's stream is connected. */
 async function sendPush(message: object, kind: PushKind = 'foreground'): Promise<void> {
@@ -79,7 +79,7 @@ journey('a message of harbour-2 switches the current company without a press', a
   assert.deepEqual(switched.body, { code: 'harbour-2' });
   await text(page, 'Harbour South').waitFor();
   await homeScreen(page).waitFor();
-  assert.equal(await placeholder(page, 'Alerts').count(), 0, 'opened without a press');
+  assert.equal(await alertsScreen(page).count(), 0, 'opened without a press');
 });
 
 journey('an opened message goes straight to its screen', async ({ page }) => {
@@ -104,14 +104,14 @@ journey('a message kept for the start opens its screen after a reload', async ({
     },
     'initial',
   );
-  assert.equal(await placeholder(page, 'Alerts').count(), 0, 'nothing opens before the start');
+  assert.equal(await alertsScreen(page).count(), 0, 'nothing opens before the start');
   await page.reload();
-  await placeholder(page, 'Alerts').waitFor();
+  await alertsScreen(page).waitFor();
   // Taken once: the next start is an ordinary one.
   await page.reload();
   await homeScreen(page).waitFor();
   await page.waitForTimeout(1000);
-  assert.equal(await placeholder(page, 'Alerts').count(), 0);
+  assert.equal(await alertsScreen(page).count(), 0);
 });
 
 journey('a message without data opens nothing and breaks nothing', async ({ page, pageErrors }) => {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { About } from '../screens/about/About';
+import { Alerts } from '../screens/alerts/Alerts';
 import { CompanyCode } from '../screens/company-code/CompanyCode';
 import { FormDetail } from '../forms/detail/FormDetail';
 import { FormResults } from '../forms/results/FormResults';
@@ -8,6 +9,8 @@ import { Home } from '../screens/home/Home';
 import { Library } from '../screens/library/Library';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
+import { Progress } from '../screens/progress/Progress';
+import { ProgressDetails } from '../screens/progress/ProgressDetails';
 import { QuestionSuccess } from '../screens/questions/QuestionSuccess';
 import { Questions } from '../screens/questions/Questions';
 import { Report } from '../screens/report/Report';
@@ -17,7 +20,8 @@ import { CameraPreview } from '../screens/scanner/CameraPreview';
 import { Scanning } from '../screens/scanner/Scanning';
 import { ScanningCanceling } from '../screens/scanner/ScanningCanceling';
 import { Settings } from '../screens/settings/Settings';
-import { Placeholder } from './Placeholder';
+import { TipCurrent } from '../screens/tips/TipCurrent';
+import { Tips } from '../screens/tips/Tips';
 import type { StackRouteName } from './routes';
 
 // Route name → screen. A screen that is built replaces its placeholder here, on its own line.
@@ -25,24 +29,24 @@ import type { StackRouteName } from './routes';
 export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Login,
   Home,
-  ProgressDetails: Placeholder,
+  ProgressDetails,
   Questions,
   Camera: BarcodeScanner,
-  Tips: Placeholder,
+  Tips,
   Report,
-  Alerts: Placeholder,
+  Alerts,
   Library,
   FormDetail,
   FormResults,
   MyDetails,
   About,
   CompanyCode,
-  Progress: Placeholder,
+  Progress,
   Settings,
   Scanning,
   ScanningCanceling,
   CameraPreview,
   ReportSuccess,
   QuestionSuccess,
-  TipCurrent: Placeholder,
+  TipCurrent,
 };

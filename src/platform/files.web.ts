@@ -86,8 +86,9 @@ async function fetchWhole(url: string, options: DownloadOptions): Promise<Blob> 
 
 export const files: FileStore = {
   cacheDirectory,
-  // A cached copy has no address an <img> can load: alert pictures keep their server address.
-  showsLocalPictures: false,
+  // No <img> loads a cached copy by its local name, but the local-picture module shows it from an
+  // object address of the stored copy, so a cached alert picture shows offline in the browser too.
+  showsLocalPictures: true,
   exists: async (localUrl) => {
     try {
       return await shelf.has(localUrl);

@@ -354,4 +354,13 @@ export const de: Catalogue = {
     ready: 'Das Dokument ist bereit',
     open: 'Öffnen',
   },
+  // Our own texts: empty lists, pictures of alerts and the sent forms of the progress lists.
+  readingLists: {
+    pullToRefresh: 'Zum Aktualisieren nach unten ziehen.',
+    noCurrentTip: 'Gerade gibt es keinen Tipp für Sie.',
+    loadingTips: 'Tipps werden geladen...',
+    alertPhoto: 'Foto des Alerts',
+    picture: 'Bild: {{title}}',
+    openForm: 'Öffnet das gesendete Formular',
+  },
 };

@@ -351,6 +351,15 @@ export const en = {
     ready: 'The document is ready',
     open: 'Open',
   },
+  // Our own texts: empty lists, pictures of alerts and the sent forms of the progress lists.
+  readingLists: {
+    pullToRefresh: 'Pull down to look again.',
+    noCurrentTip: 'No tip for you right now.',
+    loadingTips: 'Loading tips...',
+    alertPhoto: 'Photo of the alert',
+    picture: 'Picture: {{title}}',
+    openForm: 'Opens the sent form',
+  },
 } as const;
 
 export type GroupName = keyof typeof en;

@@ -350,4 +350,13 @@ export const nl: Catalogue = {
     ready: 'Het document is klaar',
     open: 'Openen',
   },
+  // Our own texts: empty lists, pictures of alerts and the sent forms of the progress lists.
+  readingLists: {
+    pullToRefresh: 'Trek omlaag om opnieuw te kijken.',
+    noCurrentTip: 'Er is nu geen tip voor u.',
+    loadingTips: 'Tips worden geladen...',
+    alertPhoto: 'Foto van de alert',
+    picture: 'Afbeelding: {{title}}',
+    openForm: 'Opent het verzonden formulier',
+  },
 };

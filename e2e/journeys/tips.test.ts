@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  APP_URL,
+  closeBrowser,
+  DEMO_USER,
+  homeScreen,
+  journey,
+  lastSeq,
+  signIn,
+  waitForRequest,
+  control,
+} from '../support';
+
+after(closeBrowser);
+
+const tipsScreen = (page: Page) => page.getByTestId('tips-screen');
+const tipsRequests = (since: number) =>
+  control.requests({ method: 'GET', path: '/api/tips', since });
+
+journey('the tips list shows the current tips and keeps them fresh', async ({ context, page }) => {
+  await signIn(page, DEMO_USER);
+  await homeScreen(page).waitFor();
+  // The current tip is the first of the list, on the home screen's tip button.
+  const current = page.getByTestId('home-tip');
+  await current.getByText('Wear your helmet on the quays', { exact: true }).waitFor();
+  await current.click();
+  await tipsScreen(page).waitFor();
+  const first = tipsScreen(page).getByTestId('tip-band').first();
+  await first.getByText('Wear your helmet on the quays', { exact: true }).waitFor();
+  for (const title of [
+    'Wear your helmet on the quays',
+    'Keep walkways clear',
+    'Report near misses',
+  ]) {
+    await tipsScreen(page).getByText(title, { exact: true }).waitFor();
+  }
+  // Every tip with an address has its button; the near-miss tip has none.
+  assert.equal(await tipsScreen(page).getByRole('button', { name: 'Website' }).count(), 2);
+
+  const since = await lastSeq();
+  await waitForRequest({ method: 'GET', path: '/api/tips', since }, () => true, 8000);
+
+  // An ordinary address opens in a tab of its own (the page itself is played here: no internet).
+  await context.route('https://example.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Walkways</h1>' }),
+  );
+  const [opened] = await Promise.all([
+    context.waitForEvent('page'),
+    tipsScreen(page).getByRole('button', { name: 'Website' }).nth(1).click(),
+  ]);
+  assert.equal(opened.url(), 'https://example.org/walkways');
+  await opened.close();
+
+  // Leaving the list stops its requests (the home screen's own poll takes over).
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await homeScreen(page).waitFor();
+  await page.goto(`${APP_URL}/library`);
+  await page.waitForTimeout(500);
+  const left = await lastSeq();
+  await page.waitForTimeout(6000);
+  assert.equal((await tipsRequests(left)).length, 0, 'no tips requests from a closed list');
+});
+
+journey(
+  'a protected tip address goes through the course link service',
+  async ({ context, page }) => {
+    await signIn(page, DEMO_USER);
+    await homeScreen(page).waitFor();
+    await page.goto(`${APP_URL}/tips`);
+    await tipsScreen(page).getByText('Wear your helmet on the quays', { exact: true }).waitFor();
+    const since = await lastSeq();
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      tipsScreen(page).getByRole('button', { name: 'Website' }).first().click(),
+    ]);
+    const asked = await waitForRequest({ method: 'GET', path: '/link', since });
+    assert.match(asked.query.url ?? '', /\/sso\/course\/helmet-basics$/);
+    await opened.waitForLoadState();
+    assert.match(opened.url(), /\/sso\/course\/helmet-basics/);
+  },
+);

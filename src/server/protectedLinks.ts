@@ -1,0 +1,17 @@
+import { buildConfig } from '../platform/buildConfig';
+
+// A pattern that cannot be compiled protects nothing rather than breaking every link.
+function compile(source: string): RegExp | null {
+  try {
+    return source === '' ? null : new RegExp(source);
+  } catch {
+    return null;
+  }
+}
+
+const pattern = compile(buildConfig.SSO_REGEXP);
+
+/** True for an address that must be opened through the course link service. */
+export function isProtectedLink(url: string, protectedPattern: RegExp | null = pattern): boolean {
+  return protectedPattern !== null && protectedPattern.test(url);
+}
