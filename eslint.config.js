@@ -68,7 +68,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**', 'index.ts'],
-    ignores: ['src/platform/**'],
+    // Tests may watch a library that a dependency calls by itself (the HTML view opens links).
+    ignores: ['src/platform/**', 'src/**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
