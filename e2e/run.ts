@@ -69,7 +69,7 @@ async function main() {
   const files = readdirSync(journeys)
     .filter((f) => f.endsWith('.test.ts'))
     // E2E_ONLY=library,scanner runs just the journeys whose file names contain one of the words.
-    .filter((f) => !only.length || only.some((word) => f.includes(word)))
+    .filter((f) => !only.length || only.some((word: string) => f.includes(word)))
     .map((f) => join(journeys, f));
   const tap = join(artifacts, 'journeys.tap');
   const status = await run(

@@ -8,12 +8,15 @@ const root = resolve(__dirname, '../..');
 
 // The build's own environment, without what Jest puts there (NODE_ENV=test changes the transforms).
 function buildEnv(values: Record<string, string>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, ...values };
-  for (const key of ['BASE_URL', 'ENV']) if (!(key in values)) delete env[key];
-  delete env.NODE_ENV;
-  delete env.BABEL_ENV;
-  delete env.JEST_WORKER_ID;
-  return { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    NODE_ENV: 'production',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  for (const key of ['BABEL_ENV', 'JEST_WORKER_ID', 'BASE_URL', 'ENV']) delete env[key];
+  return { ...env, ...values };
 }
 
 function exportWeb(outputDir: string, values: Record<string, string>): Promise<string> {
@@ -50,12 +53,13 @@ describe('build configuration', () => {
     const plain = keyFor({});
     expect(plain).toMatch(/^[0-9a-f]{16}$/);
     expect(keyFor({})).toBe(plain);
-    const others = [
+    const others: Record<string, string>[] = [
       { BASE_URL: 'https://a.example/api' },
       { BASE_URL: 'https://b.example/api' },
       { ENV: 'production' },
-    ].map(keyFor);
-    expect(new Set([plain, ...others]).size).toBe(4);
+    ];
+    const keys = others.map(keyFor);
+    expect(new Set([plain, ...keys]).size).toBe(4);
   });
 
   it('two browser exports in a row with other values each carry their own', async () => {
