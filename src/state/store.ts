@@ -4,7 +4,13 @@ import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueStorage } from '../platform/storage';
 import { watchConnectivity, withOffline } from './offline';
-import { createPersistConfig, withoutSecrets } from './persistence/persistConfig';
+import { lateSavedCopy, withLateCopy } from './persistence/lateCopy';
+import {
+  createPersistConfig,
+  initialState,
+  withoutSecrets,
+  type LateCopyHandler,
+} from './persistence/persistConfig';
 import { createSliceStorage } from './persistence/sliceStorage';
 import { rootReducer } from './rootReducer';
 import type { AppAction, BaseState } from './types';
@@ -27,9 +33,11 @@ function buildStore({ storage, writeThrottleMs = DEFAULT_WRITE_THROTTLE_MS }: Ap
     throttleMs: writeThrottleMs,
     prepare: withoutSecrets,
   });
+  // Set once the store exists: a late saved copy is merged through it.
+  let onLateCopy: LateCopyHandler = () => sliceStorage.release();
   const reducer = persistReducer<BaseState, AppAction>(
-    createPersistConfig(sliceStorage),
-    withOffline(rootReducer),
+    createPersistConfig(sliceStorage, (copy) => onLateCopy(copy)),
+    withLateCopy(withOffline(rootReducer), initialState),
   );
   const store = configureStore({
     reducer,
@@ -41,7 +49,10 @@ function buildStore({ storage, writeThrottleMs = DEFAULT_WRITE_THROTTLE_MS }: Ap
         sagaMiddleware,
       ),
   });
-  return { store, sagaMiddleware, sliceStorage };
+  const lateCopy = (deliver: LateCopyHandler) => {
+    onLateCopy = deliver;
+  };
+  return { store, sagaMiddleware, sliceStorage, lateCopy };
 }
 
 export type AppStore = ReturnType<typeof buildStore>['store'];
@@ -60,8 +71,14 @@ export interface CreatedAppStore {
  * after which a slice would be absent throws to its caller, changes nothing and reaches no flow.
  */
 export function createAppStore(options: AppStoreOptions): CreatedAppStore {
-  const { store, sagaMiddleware, sliceStorage } = buildStore(options);
+  const { store, sagaMiddleware, sliceStorage, lateCopy } = buildStore(options);
   const persistedStore = persistStore(store);
+  lateCopy((copy) => {
+    store.dispatch(lateSavedCopy(copy));
+    // Stages the merged state for the storage now, so the first write after the hold carries it.
+    void persistedStore.flush();
+    sliceStorage.release();
+  });
   const task: Task | undefined = options.rootSaga
     ? sagaMiddleware.run(options.rootSaga)
     : undefined;

@@ -23,10 +23,34 @@ export interface SliceStorage {
   readSaved(key: string, slices: readonly string[]): Promise<Record<string, unknown>>;
   /** Writes what is pending now. */
   flush(): Promise<void>;
+  /** Writes nothing until `release`: the saved copy could not be read and must not be replaced. */
+  hold(): void;
+  release(): void;
+}
+
+// A large slice's chunks carry the name of their copy: a new copy is written beside the old one
+// and the slice's entry then points at it in one write, so a write cut short (the app killed)
+// leaves the old copy whole. Copies saved as "chunks:N" (chunks "root.tips.0" ...) still read.
+interface Chunks {
+  copy?: string;
+  count: number;
 }
 
 const entryKey = (key: string, slice: string) => `${key}.${slice}`;
-const chunkKey = (key: string, slice: string, i: number) => `${key}.${slice}.${i}`;
+const chunkKey = (key: string, slice: string, { copy }: Chunks, i: number) =>
+  copy === undefined ? `${key}.${slice}.${i}` : `${key}.${slice}.${copy}.${i}`;
+const chunksEntry = ({ copy, count }: Chunks) =>
+  `${CHUNKS_MARK}${copy === undefined ? '' : `${copy}:`}${count}`;
+
+function parseChunksEntry(entry: string): Chunks {
+  const [first, second] = entry.slice(CHUNKS_MARK.length).split(':');
+  const copy = second === undefined ? undefined : first;
+  const count = Number(second ?? first);
+  if (!Number.isInteger(count) || count < 1 || (copy !== undefined && !/^[0-9a-z]+$/.test(copy))) {
+    throw new Error('bad chunk entry');
+  }
+  return { copy, count };
+}
 
 function splitText(text: string, size: number): string[] {
   const parts: string[] = [];
@@ -59,11 +83,15 @@ export function createSliceStorage({
   chunkChars = DEFAULT_CHUNK_CHARS,
 }: SliceStorageOptions): SliceStorage {
   const written = new Map<string, unknown>(); // slice -> the value last written or restored
-  const chunkCounts = new Map<string, number>(); // slice -> chunks it now has in storage
+  const chunksOf = new Map<string, Chunks>(); // slice -> its chunks now in storage
   let pending: { key: string; staged: Record<string, unknown> } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let waiting: (() => void)[] = [];
   let queue: Promise<void> = Promise.resolve();
+  let held = false;
+  let purges = 0; // a read that a purge overtook must not mark the purged values as saved
+  let copies = 0;
+  const newCopyName = () => `${Date.now().toString(36)}${(copies += 1).toString(36)}`;
 
   // Writes and purges run one after the other; a failure never blocks the ones after it.
   function enqueue(job: () => Promise<void>, done: (() => void)[]): Promise<void> {
@@ -83,36 +111,58 @@ export function createSliceStorage({
       return;
     }
     try {
-      const before = chunkCounts.get(slice) ?? 0;
-      let count = 0;
+      const before = chunksOf.get(slice);
+      let now: Chunks | undefined;
       if (text.length <= chunkChars) {
         await storage.setItem(entryKey(key, slice), text);
       } else {
         const parts = splitText(text, chunkChars);
+        now = { copy: newCopyName(), count: parts.length };
         for (let i = 0; i < parts.length; i += 1) {
-          await storage.setItem(chunkKey(key, slice, i), parts[i]);
+          await storage.setItem(chunkKey(key, slice, now, i), parts[i]);
         }
-        count = parts.length;
-        await storage.setItem(entryKey(key, slice), `${CHUNKS_MARK}${count}`);
+        await storage.setItem(entryKey(key, slice), chunksEntry(now));
       }
-      for (let i = count; i < before; i += 1) await storage.removeItem(chunkKey(key, slice, i));
-      chunkCounts.set(slice, count);
+      if (now) chunksOf.set(slice, now);
+      else chunksOf.delete(slice);
       written.set(slice, value);
+      if (before) await removeChunks(key, slice, before);
     } catch (error) {
       // Left unmarked, so the next change of the slice tries again.
       warn('write slice', slice, error);
     }
   }
 
+  async function removeChunks(key: string, slice: string, chunks: Chunks) {
+    for (let i = 0; i < chunks.count; i += 1) {
+      await storage.removeItem(chunkKey(key, slice, chunks, i));
+    }
+  }
+
+  // Chunks of a copy that was never pointed at (a write cut short) or never removed, once a run.
+  let swept = false;
+  async function sweepStrayChunks(key: string) {
+    swept = true;
+    const known = new Set<string>();
+    for (const [slice, chunks] of chunksOf) {
+      for (let i = 0; i < chunks.count; i += 1) known.add(chunkKey(key, slice, chunks, i));
+    }
+    const stray = (k: string) =>
+      [...written.keys()].some((slice) => k.startsWith(`${entryKey(key, slice)}.`)) &&
+      !known.has(k);
+    for (const k of await storage.getAllKeys()) if (stray(k)) await storage.removeItem(k);
+  }
+
   async function removeSlice(key: string, slice: string) {
-    const count = chunkCounts.get(slice) ?? 0;
-    for (let i = 0; i < count; i += 1) await storage.removeItem(chunkKey(key, slice, i));
+    const chunks = chunksOf.get(slice);
     await storage.removeItem(entryKey(key, slice));
-    chunkCounts.delete(slice);
+    if (chunks) await removeChunks(key, slice, chunks);
+    chunksOf.delete(slice);
     written.delete(slice);
   }
 
   async function writeChanged(key: string, staged: Record<string, unknown>) {
+    if (!swept) await sweepStrayChunks(key).catch((error) => warn('tidy', 'saved copy', error));
     for (const [slice, value] of Object.entries(staged)) {
       if (slice === '_persist' || value === undefined) continue;
       if (written.has(slice) && written.get(slice) === value) continue;
@@ -126,6 +176,11 @@ export function createSliceStorage({
   function writePending(): Promise<void> {
     if (timer) clearTimeout(timer);
     timer = null;
+    if (held) {
+      // Kept for the write after `release`.
+      waiting.splice(0).forEach((resolve) => resolve());
+      return Promise.resolve();
+    }
     const job = pending;
     const done = waiting;
     pending = null;
@@ -135,21 +190,18 @@ export function createSliceStorage({
     }, done);
   }
 
-  async function readSlice(key: string, slice: string): Promise<unknown> {
+  async function readSlice(key: string, slice: string): Promise<[unknown, Chunks?]> {
     const entry = await storage.getItem(entryKey(key, slice));
-    if (entry === null) return undefined;
-    let text = entry;
-    if (entry.startsWith(CHUNKS_MARK)) {
-      const count = Number(entry.slice(CHUNKS_MARK.length));
-      if (!Number.isInteger(count) || count < 1) throw new Error('bad chunk count');
-      const parts = await Promise.all(
-        Array.from({ length: count }, (_, i) => storage.getItem(chunkKey(key, slice, i))),
-      );
-      if (parts.some((part) => part === null)) throw new Error('missing chunk');
-      text = parts.join('');
-      chunkCounts.set(slice, count);
-    }
-    return JSON.parse(text);
+    if (entry === null) return [undefined];
+    if (!entry.startsWith(CHUNKS_MARK)) return [JSON.parse(entry)];
+    const chunks = parseChunksEntry(entry);
+    const parts = await Promise.all(
+      Array.from({ length: chunks.count }, (_, i) =>
+        storage.getItem(chunkKey(key, slice, chunks, i)),
+      ),
+    );
+    if (parts.some((part) => part === null)) throw new Error('missing chunk');
+    return [JSON.parse(parts.join('')), chunks];
   }
 
   return {
@@ -163,31 +215,44 @@ export function createSliceStorage({
       if (timer) clearTimeout(timer);
       timer = null;
       pending = null;
+      // The saved copy is deleted on purpose: nothing is left to protect.
+      held = false;
+      purges += 1;
       const done = waiting;
       waiting = [];
       return enqueue(async () => {
         written.clear();
-        chunkCounts.clear();
+        chunksOf.clear();
         const keys = await storage.getAllKeys();
         for (const k of keys) if (k.startsWith(`${key}.`)) await storage.removeItem(k);
       }, done);
     },
     async readSaved(key, slices) {
+      const purgesBefore = purges;
       const saved: Record<string, unknown> = {};
       await Promise.all(
         slices.map(async (slice) => {
           try {
-            const value = await readSlice(key, slice);
-            if (value === undefined) return;
+            const [value, chunks] = await readSlice(key, slice);
+            if (value === undefined || purges !== purgesBefore) return;
             saved[slice] = value;
             written.set(slice, value);
+            if (chunks) chunksOf.set(slice, chunks);
           } catch (error) {
             warn('read slice', slice, error);
           }
         }),
       );
-      return saved;
+      return purges === purgesBefore ? saved : {};
     },
     flush: () => writePending(),
+    hold() {
+      held = true;
+    },
+    release() {
+      if (!held) return;
+      held = false;
+      if (pending && !timer) timer = setTimeout(writePending, throttleMs);
+    },
   };
 }
