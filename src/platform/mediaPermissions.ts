@@ -1,8 +1,7 @@
-import { Camera } from 'expo-camera';
-import * as Location from 'expo-location';
-
 // The camera and position requests, the same on every platform (the browser shows its own prompts).
-// Every answer is "granted or not"; a failing permission service counts as not granted.
+// Every answer is "granted or not"; a failing permission service counts as not granted (also when
+// the browser cannot load the module). Both libraries load on the first request: the start of
+// the app asks only for notifications.
 export async function granted(ask: () => Promise<boolean>): Promise<boolean> {
   try {
     return await ask();
@@ -12,8 +11,14 @@ export async function granted(ask: () => Promise<boolean>): Promise<boolean> {
 }
 
 export const requestCamera = () =>
-  granted(async () => (await Camera.requestCameraPermissionsAsync()).granted);
+  granted(async () => {
+    const { Camera } = await import('expo-camera');
+    return (await Camera.requestCameraPermissionsAsync()).granted;
+  });
 
 // Fine location on Android, "while in use" on iOS.
 export const requestLocation = () =>
-  granted(async () => (await Location.requestForegroundPermissionsAsync()).granted);
+  granted(async () => {
+    const Location = await import('expo-location');
+    return (await Location.requestForegroundPermissionsAsync()).granted;
+  });
