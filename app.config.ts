@@ -5,6 +5,7 @@ import type { ExpoConfig, ConfigContext } from 'expo/config';
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
 const APP_ID = env('APP_ID', 'com.velonta.app');
+const ENV = env('ENV', 'dev');
 
 // The Firebase files are per build and not in the repository; a build without them has no push.
 const firebaseFile = (name: string, fallback: string): string | undefined => {
@@ -73,10 +74,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     BASE_URL: env('BASE_URL', 'http://127.0.0.1:4000/api'),
     URL_FOR_LINK: env('URL_FOR_LINK', 'http://127.0.0.1:4000/link?'),
-    ENV: env('ENV', 'dev'),
+    ENV,
     APP_ID,
     VERSION: env('VERSION', '1.0.0'),
     SSO_REGEXP: env('SSO_REGEXP', '^https?://(127\\.0\\.0\\.1|localhost)(:\\d+)?/sso/'),
     TERMS_URL: env('TERMS_URL', 'http://127.0.0.1:4000/documents/terms.html'),
+    // The browser build's development stand-in for push messages (the fake server's stream);
+    // empty outside development, and never read by the device builds.
+    PUSH_STREAM_URL: env(
+      'PUSH_STREAM_URL',
+      ENV === 'dev' ? 'http://127.0.0.1:4000/push/stream' : '',
+    ),
   },
 });

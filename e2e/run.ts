@@ -9,7 +9,9 @@ import { startFakeServer } from '../fake-server/index';
 const root = resolve(__dirname, '..');
 const artifacts = join(root, 'e2e', '.artifacts');
 const report = process.env.E2E_REPORT;
-const only = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
+const only: string[] = String(process.env.E2E_ONLY ?? '')
+  .split(',')
+  .filter((word: string) => word !== '');
 
 // The servers live in this process, so the journeys must run without blocking its event loop.
 function run(command: string, args: string[], options: SpawnOptions): Promise<number> {
@@ -56,6 +58,7 @@ async function main() {
         BASE_URL: fake.baseUrl,
         URL_FOR_LINK: fake.linkUrl,
         TERMS_URL: `${fake.url}/documents/terms.html`,
+        PUSH_STREAM_URL: `${fake.url}/push/stream`,
       },
     },
   );

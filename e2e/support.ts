@@ -104,6 +104,7 @@ export function journey(name: string, run: (j: Journey) => Promise<void>, skip?:
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     try {
+      await answerWifiQuestionWhenAsked(page);
       await page.goto(APP_URL);
       await run({ context, page, pageErrors: errors });
     } catch (error) {
@@ -124,12 +125,26 @@ export function journey(name: string, run: (j: Journey) => Promise<void>, skip?:
 
 // ---- screens -------------------------------------------------------------------------------
 
+/** The question the home screen asks once per device: may documents be cached over mobile data. */
+export const wifiQuestion = (page: Page): Locator =>
+  page.getByText('Use only wifi for caching?', { exact: true });
+
+/**
+ * Answers the question with "Use also cellular" whenever it stands in the way of a journey's next
+ * step. A journey about the question itself calls `page.removeLocatorHandler(wifiQuestion(page))`.
+ */
+export async function answerWifiQuestionWhenAsked(page: Page): Promise<void> {
+  await page.addLocatorHandler(wifiQuestion(page), async () => {
+    await page.getByRole('button', { name: 'Use also cellular', exact: true }).click();
+  });
+}
+
 /** The login screen, found by its header. */
 export const loginScreen = (page: Page, title = 'Login'): Locator =>
   page.getByRole('heading', { name: title, exact: true });
 
-/** The home route of the signed-in part (the one place to change when the home screen lands). */
-export const homeScreen = (page: Page): Locator => page.getByTestId('placeholder-Home');
+/** The home screen of the signed-in part. */
+export const homeScreen = (page: Page): Locator => page.getByTestId('home');
 
 export const text = (page: Page, value: string): Locator =>
   page.getByText(value, { exact: true }).first();

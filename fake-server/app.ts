@@ -12,6 +12,8 @@ import { contentRoutes } from './routes/content';
 import { controlRoutes } from './routes/control';
 import { documentRoutes } from './routes/documents';
 import { formRoutes } from './routes/forms';
+import { pushRoutes } from './routes/push';
+import { PushStreams } from './pushStreams';
 import { linkRoutes } from './routes/link';
 import { sessionRoutes } from './routes/session';
 import { ServerState } from './state';
@@ -35,6 +37,7 @@ export function buildApp(options: { quiet?: boolean } = {}): {
     state: new ServerState(),
     faults: new FaultTable(),
     log: new RequestLog(),
+    push: new PushStreams(),
     url: () => listening,
   };
   app.addHook('onReady', async () => {
@@ -132,6 +135,7 @@ export function buildApp(options: { quiet?: boolean } = {}): {
   );
   linkRoutes(app, ctx);
   documentRoutes(app, ctx);
+  pushRoutes(app, ctx);
   void app.register(async (control) => controlRoutes(control, ctx), { prefix: CONTROL });
   return { app, ctx };
 }

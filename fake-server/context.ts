@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { FaultTable } from './faults';
+import type { PushStreams } from './pushStreams';
 import { fail } from './http';
 import type { RequestLog } from './requestLog';
 import type { ServerState, Session } from './state';
@@ -10,6 +11,7 @@ export interface ServerContext {
   state: ServerState;
   faults: FaultTable;
   log: RequestLog;
+  push: PushStreams;
   // the listening address, for answers to requests without a Host header
   url: () => string;
 }

@@ -1,5 +1,6 @@
 // Typed client of the control API, for tests and scripts.
 import type { FaultSpec } from './faults';
+import type { PushKind } from './pushStreams';
 import { sendRequest } from './httpRequest';
 import type { LoggedRequest, RequestFilter } from './requestLog';
 
@@ -10,6 +11,8 @@ export interface ControlClient {
   clearFaults(): Promise<void>;
   requests(filter?: RequestFilter): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
+  /** A push message to the user's browser; how many of its streams it reached. */
+  sendPush(email: string, message: object, kind?: PushKind): Promise<{ delivered: number }>;
 }
 
 export function createControlClient(url: string): ControlClient {
@@ -41,5 +44,7 @@ export function createControlClient(url: string): ControlClient {
       return call('GET', `/requests${text ? `?${text}` : ''}`);
     },
     clearRequests: async () => void (await call('DELETE', '/requests')),
+    sendPush: (email, message, kind = 'foreground') =>
+      call('POST', '/push', { email, message, kind }),
   };
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { validateFault } from '../faults';
 import { asRecord, fail, requiredText } from '../http';
+import { PUSH_KINDS, type PushKind } from '../pushStreams';
 
 export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/reset', async () => {
@@ -21,6 +22,22 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!user) throw fail(404, 'Unknown user');
     user.status = body.verified;
     return { email: user.email, verified: user.status };
+  });
+
+  // A push message to the browser where the user signed in last (its registered push token).
+  app.post('/push', async (request) => {
+    const body = asRecord(request.body);
+    const email = requiredText(body, 'email');
+    const kind = (body.kind ?? 'foreground') as PushKind;
+    if (!PUSH_KINDS.includes(kind)) throw fail(400, `kind must be one of ${PUSH_KINDS.join(', ')}`);
+    const message = body.message;
+    if (message === null || typeof message !== 'object' || Array.isArray(message)) {
+      throw fail(400, 'message must be an object');
+    }
+    const user = ctx.state.findUserByEmail(email);
+    if (!user) throw fail(404, 'Unknown user');
+    const token = ctx.state.devices.get(user.id)?.push_token;
+    return { delivered: token ? ctx.push.send(token, kind, message) : 0 };
   });
 
   app.get('/faults', async () => ctx.faults.list());

@@ -3,13 +3,14 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ToastHost } from '../components/Toast';
 import { NavigationService } from '../navigation/NavigationService';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -52,6 +53,10 @@ export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
     [store],
   );
 
+  // A render error outside every screen: our error screen, and its button starts the tree anew.
+  const [generation, setGeneration] = useState(0);
+  const restart = useCallback(() => setGeneration((g) => g + 1), []);
+
   const onNavigator = useCallback((navigator: Navigator | null) => {
     NavigationService.setNavigator(navigator);
   }, []);
@@ -60,9 +65,11 @@ export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
   const tree = (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<SplashView testID="waiting-view" />}>
-        <NavigationContainer ref={onNavigator}>
-          <RootNavigator />
-        </NavigationContainer>
+        <ErrorBoundary onLeave={restart} testID="root-error-screen">
+          <NavigationContainer key={generation} ref={onNavigator}>
+            <RootNavigator />
+          </NavigationContainer>
+        </ErrorBoundary>
         {showDevMarker ? <View style={styles.devMarker} testID="dev-marker" /> : null}
       </PersistGate>
     </Provider>

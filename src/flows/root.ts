@@ -2,7 +2,9 @@ import { all, fork, takeEvery, takeLatest } from 'redux-saga/effects';
 import * as T from '../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../state/offline';
 import type { AppAction } from '../state/types';
+import * as files from './files';
 import { handleOfflineRequestSaga, sendOfflineRequestSaga } from './outbox';
+import * as content from './content';
 import * as session from './session';
 
 export type Flow = (action: AppAction) => Generator;
@@ -30,6 +32,19 @@ export const flowTable: FlowBinding[] = [
   { type: T.RESEND_VERIFY_REQUEST, mode: 'each', flow: session.resendVerificationSaga },
   { type: T.POST_RESET_PASSWORD_REQUEST, mode: 'each', flow: session.resetPasswordSaga },
   { type: T.PUT_LANGUAGE_REQUEST, mode: 'each', flow: session.setUserLanguageSaga },
+  { type: T.GET_TIPS_REQUEST, mode: 'each', flow: content.getTipsSaga },
+  { type: T.GET_PROGRESS_REQUEST, mode: 'each', flow: content.getProgressSaga },
+  { type: T.GET_REPORTS_REQUEST, mode: 'each', flow: content.getReportsSaga },
+  { type: T.GET_QUESTIONS_REQUEST, mode: 'each', flow: content.getQuestionsSaga },
+  { type: T.GET_NOTIFICATIONS_REQUEST, mode: 'each', flow: content.getNotificationsSaga },
+  { type: T.GET_CATEGORIES_REQUEST, mode: 'each', flow: content.getCategoriesSaga },
+  { type: T.GET_FILES_REQUEST, mode: 'each', flow: content.getFilesSaga },
+  { type: T.GET_NOTIFICATION_UNREAD_REQUEST, mode: 'each', flow: content.getNotificationsUnread },
+  { type: T.GET_ATTEND_PROGRESS_REQUEST, mode: 'each', flow: content.getAttendProgressSaga },
+  { type: T.GET_FORMS_PROGRESS_REQUEST, mode: 'each', flow: content.getFormsProgressSaga },
+  { type: T.GET_FORMS_RESPONSE_REQUEST, mode: 'each', flow: content.getFormsResponseSaga },
+  { type: T.POST_QUESTION_REQUEST, mode: 'each', flow: content.postQuestionSaga },
+  { type: T.POST_REPORT_REQUEST, mode: 'each', flow: content.postReportSaga },
   // The outbox queueing step runs beside each request's own flow (rows above).
   ...[
     T.POST_QUESTION_REQUEST,
@@ -41,6 +56,13 @@ export const flowTable: FlowBinding[] = [
   ].map((type): FlowBinding => ({ type, mode: 'each', flow: handleOfflineRequestSaga })),
   { type: T.RETRY_INIT, mode: 'latest', flow: handleOfflineRequestSaga },
   { type: OFFLINE_STATUS_CHANGED, mode: 'each', flow: sendOfflineRequestSaga },
+  { type: T.CACHE_AND_OPEN_FILE, mode: 'each', flow: files.cacheAndOpenFile },
+  { type: T.OPEN_CACHED_FILE, mode: 'each', flow: files.openCachedFileSaga },
+  {
+    type: T.ASK_PREFERRED_NETWORK_FOR_CACHING,
+    mode: 'each',
+    flow: files.askPreferredNetworkForCaching,
+  },
 ];
 
 // Flows that run once at start, after the table is bound.

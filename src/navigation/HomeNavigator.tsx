@@ -1,6 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
+
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { OfflineFrame } from '../components/OfflineBar';
+import { NavigationService } from './NavigationService';
 
 import { Drawer } from './Drawer';
 import { drawerRoutes, Home, Questions, stackRoutes } from './routes';
@@ -12,6 +17,24 @@ const DRAWER_WIDTH = Dimensions.get('window').width * 0.7;
 const Stack = createNativeStackNavigator();
 
 const fadeFromBottom = new Set<string>([Home, Questions]);
+
+// Each screen behind its own boundary: a render error shows our error screen with the way home,
+// and the rest of the app (drawer, other screens, flows) goes on.
+const goHome = () => NavigationService.navigate(Home);
+function guarded(Screen: ComponentType): ComponentType {
+  function GuardedScreen() {
+    return (
+      <ErrorBoundary onLeave={goHome}>
+        <Screen />
+      </ErrorBoundary>
+    );
+  }
+  GuardedScreen.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  return GuardedScreen;
+}
+const guardedScreens = Object.fromEntries(
+  Object.entries(screens).map(([name, Screen]) => [name, guarded(Screen)]),
+) as typeof screens;
 
 // The stack of the signed-in screens, shown as the drawer's Home entry.
 export function HomeStack() {
@@ -29,7 +52,7 @@ export function HomeStack() {
         <Stack.Screen
           key={name}
           name={name}
-          component={screens[name]}
+          component={guardedScreens[name]}
           options={fadeFromBottom.has(name) ? { animation: 'fade_from_bottom' } : undefined}
         />
       ))}
@@ -42,24 +65,26 @@ export function myCreateDrawerNavigator() {
   const DrawerNav = createDrawerNavigator();
   function HomeNavigator() {
     return (
-      <DrawerNav.Navigator
-        initialRouteName={Home}
-        drawerContent={(props) => <Drawer {...props} />}
-        screenOptions={{
-          headerShown: false,
-          drawerPosition: 'left',
-          drawerType: 'front',
-          drawerStyle: { width: DRAWER_WIDTH },
-        }}
-      >
-        {drawerRoutes.map((name) => (
-          <DrawerNav.Screen
-            key={name}
-            name={name}
-            component={name === Home ? HomeStack : screens[name]}
-          />
-        ))}
-      </DrawerNav.Navigator>
+      <OfflineFrame>
+        <DrawerNav.Navigator
+          initialRouteName={Home}
+          drawerContent={(props) => <Drawer {...props} />}
+          screenOptions={{
+            headerShown: false,
+            drawerPosition: 'left',
+            drawerType: 'front',
+            drawerStyle: { width: DRAWER_WIDTH },
+          }}
+        >
+          {drawerRoutes.map((name) => (
+            <DrawerNav.Screen
+              key={name}
+              name={name}
+              component={name === Home ? HomeStack : guardedScreens[name]}
+            />
+          ))}
+        </DrawerNav.Navigator>
+      </OfflineFrame>
     );
   }
   return HomeNavigator;

@@ -1,50 +1,28 @@
-import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../components/Header';
-import { PlatformIcon } from '../components/Icon';
-import { Home } from './routes';
 
-// Stands in for a screen that is not built yet: the app's header with the route's name, and the
-// name. Until the home screen brings its own menu button, its stand-in opens the drawer (the
-// browser has no swipe for it); every other stand-in has the header's back arrow.
+// Stands in for a screen that is not built yet: the app's header with the route's name and its
+// back arrow, the name, and the route's parameters (so that links and messages can be checked).
 export function Placeholder() {
-  const { name } = useRoute();
-  const navigation = useNavigation();
-  const { top } = useSafeAreaInsets();
-  const isHome = name === Home;
+  const { name, params } = useRoute();
+  const shownParams = params && Object.keys(params).length > 0 ? JSON.stringify(params) : null;
   return (
     <View style={styles.root} testID={`placeholder-${name}`}>
-      <Header text={name} hasBack={!isHome}>
-        {isHome ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            hitSlop={8}
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-            style={[styles.menu, { top }]}
-            testID="placeholder-menu"
-          >
-            <PlatformIcon name="menu" size={26} color="#fff" />
-          </Pressable>
-        ) : null}
-      </Header>
+      <Header text={name} />
       <Text style={styles.body}>{name}</Text>
+      {shownParams ? (
+        <Text style={styles.body} testID={`placeholder-${name}-params`}>
+          {shownParams}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  menu: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    width: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { margin: 16, fontSize: 16 },
 });
 

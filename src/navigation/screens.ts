@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { About } from '../screens/about/About';
+import { CompanyCode } from '../screens/company-code/CompanyCode';
+import { Home } from '../screens/home/Home';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
+import { Settings } from '../screens/settings/Settings';
 import { Placeholder } from './Placeholder';
 import type { StackRouteName } from './routes';
 
@@ -9,7 +13,7 @@ import type { StackRouteName } from './routes';
 // The drawer shows the same views for its entries as the stack does.
 export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Login,
-  Home: Placeholder,
+  Home,
   ProgressDetails: Placeholder,
   Questions: Placeholder,
   Camera: Placeholder,
@@ -20,10 +24,10 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   FormDetail: Placeholder,
   FormResults: Placeholder,
   MyDetails,
-  About: Placeholder,
-  CompanyCode: Placeholder,
+  About,
+  CompanyCode,
   Progress: Placeholder,
-  Settings: Placeholder,
+  Settings,
   Scanning: Placeholder,
   ScanningCanceling: Placeholder,
   CameraPreview: Placeholder,

@@ -9,6 +9,8 @@ export interface BuildConfig {
   VERSION: string;
   SSO_REGEXP: string;
   TERMS_URL: string;
+  /** Browser builds only: the development push stand-in's stream; empty means no push. */
+  PUSH_STREAM_URL: string;
 }
 
 const defaults: BuildConfig = {
@@ -19,6 +21,8 @@ const defaults: BuildConfig = {
   VERSION: '1.0.0',
   SSO_REGEXP: '^https?://(127\\.0\\.0\\.1|localhost)(:\\d+)?/sso/',
   TERMS_URL: 'http://127.0.0.1:4000/documents/terms.html',
+  // Off unless the build names it: a build of unknown origin has no push stand-in.
+  PUSH_STREAM_URL: '',
 };
 
 function readExtra(): Record<string, unknown> {

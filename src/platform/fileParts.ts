@@ -1,3 +1,5 @@
+import { partName } from './partName';
+
 // A local file as one part of a multipart body. React Native's FormData takes the file's
 // address and reads it while sending, so nothing is loaded into memory here.
 export interface LocalFile {
@@ -10,11 +12,8 @@ export interface FileParts {
   append(body: FormData, field: string, file: LocalFile): Promise<void>;
 }
 
-export function partName(file: LocalFile, fallback = 'file'): string {
-  if (file.name) return file.name;
-  const last = file.uri.split('?')[0].split('/').pop();
-  return last || fallback;
-}
+// In a file of its own, so that the test fake, which stands in for this module, can use it too.
+export { partName };
 
 export const fileParts: FileParts = {
   async append(body, field, file) {

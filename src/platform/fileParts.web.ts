@@ -1,4 +1,5 @@
-import { partName, type FileParts } from './fileParts';
+import type { FileParts } from './fileParts';
+import { partName } from './partName';
 
 export type { LocalFile } from './fileParts';
 

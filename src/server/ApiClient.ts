@@ -88,6 +88,7 @@ async function request<T>(
   method: Method,
   path: string,
   body?: RequestBody,
+  asText = false,
 ): Promise<T | undefined> {
   if (!readOnline()) return undefined;
 
@@ -107,6 +108,10 @@ async function request<T>(
       url: joinUrl(baseUrlOverride ?? config.BASE_URL, path),
       data: withoutEmptyFields(body),
       headers,
+      // The body as it came: no JSON parsing, so the caller can compare it first.
+      ...(asText
+        ? { responseType: 'text' as const, transformResponse: (data: unknown) => data }
+        : {}),
     });
     return response.data;
   } catch (error) {
@@ -119,6 +124,11 @@ async function request<T>(
 export const ApiClient = {
   get<T = unknown>(path: string): Promise<T | undefined> {
     return request<T>('GET', path);
+  },
+  // The answer's body as the server sent it (undefined while offline), for polls that tell an
+  // unchanged answer by its text before building any record from it.
+  getText(path: string): Promise<string | undefined> {
+    return request<string>('GET', path, undefined, true);
   },
   post<T = unknown>(path: string, body?: RequestBody): Promise<T | undefined> {
     return request<T>('POST', path, body);

@@ -107,6 +107,15 @@ export function postCompany(body: { codeStr: string; codeNum: string }) {
   return ApiClient.post<TokenAnswer>('companies', { code: `${body.codeStr}-${body.codeNum}` });
 }
 
+// The lists that polls fetch again and again.
+const LIST_PATHS = {
+  notifications: '/notifications',
+  reports: '/reports',
+  questions: '/questions',
+  categories: '/file-categories',
+  files: '/files',
+} as const;
+
 type Coordinate = number | string | null | undefined;
 
 function coordinate(value: Coordinate): string | undefined {
@@ -131,7 +140,7 @@ export function getTips(offset: string, longitude?: Coordinate, latitude?: Coord
 }
 
 export function getNotifications() {
-  return ApiClient.get<ListWithUnread>('/notifications');
+  return ApiClient.get<ListWithUnread>(LIST_PATHS.notifications);
 }
 
 export function unreadNotifications() {
@@ -155,7 +164,7 @@ export async function getFormsResponse(id: Id) {
 }
 
 export function getReports() {
-  return ApiClient.get<ListWithUnread>('/reports');
+  return ApiClient.get<ListWithUnread>(LIST_PATHS.reports);
 }
 
 export type ReportFields = {
@@ -172,7 +181,7 @@ export function postReport(body: ReportFields | FormData) {
 }
 
 export function getQuestions() {
-  return ApiClient.get<ListWithUnread>('/questions');
+  return ApiClient.get<ListWithUnread>(LIST_PATHS.questions);
 }
 
 export function postQuestion(body: { message: string; location: string } | FormData) {
@@ -184,11 +193,11 @@ export function attendCourse(uuid: string) {
 }
 
 export function getCategories() {
-  return ApiClient.get<unknown[]>('/file-categories');
+  return ApiClient.get<unknown[]>(LIST_PATHS.categories);
 }
 
 export function getFiles() {
-  return ApiClient.get<ListWithUnread>('/files');
+  return ApiClient.get<ListWithUnread>(LIST_PATHS.files);
 }
 
 export async function getFileId(id: Id) {
@@ -235,6 +244,20 @@ export function courseLinkQuery(p: CourseLinkParams): string {
 export function getLinkRequest(query: string) {
   return ApiClient.getLink<CourseLinkAnswer>(`${ApiClient.getLinkUrl()}${query}`);
 }
+
+/**
+ * The polled lists answered with their body's text (undefined while offline): a poll that brings
+ * the same text as the last is told apart before any record is built from it.
+ */
+export const listTexts = {
+  tips: (offset: string, longitude?: Coordinate, latitude?: Coordinate) =>
+    ApiClient.getText(tipsPath(offset, longitude, latitude)),
+  notifications: () => ApiClient.getText(LIST_PATHS.notifications),
+  reports: () => ApiClient.getText(LIST_PATHS.reports),
+  questions: () => ApiClient.getText(LIST_PATHS.questions),
+  categories: () => ApiClient.getText(LIST_PATHS.categories),
+  files: () => ApiClient.getText(LIST_PATHS.files),
+};
 
 export const Endpoints = {
   login,

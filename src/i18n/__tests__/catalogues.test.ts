@@ -31,9 +31,9 @@ function textAt(catalogue: Texts, address: string) {
 
 beforeAll(() => i18nReady);
 
-it('the English catalogue has 29 groups and 221 keys', () => {
-  expect(Object.keys(en)).toHaveLength(29);
-  expect(addresses).toHaveLength(221);
+it('the English catalogue has 33 groups and 237 keys', () => {
+  expect(Object.keys(en)).toHaveLength(33);
+  expect(addresses).toHaveLength(237);
 });
 
 // One row per language: every key present, no extra key, same placeholders and trailing blank.

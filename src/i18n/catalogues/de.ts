@@ -294,4 +294,31 @@ export const de: Catalogue = {
     addSignature: 'Unterschreiben',
     clear: 'Löschen',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Etwas ist schiefgelaufen',
+    message:
+      'Diese Seite konnte nicht angezeigt werden. Ihre Eingaben an anderer Stelle bleiben erhalten.',
+    home: 'Zurück zur Startseite',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Das Dokument wird heruntergeladen…',
+    cancel: 'Abbrechen',
+    ready: 'Das Dokument ist bereit',
+    open: 'Öffnen',
+  },
+  homeMenu: {
+    menu: 'Menü',
+    questions: 'Fragen',
+    scanner: 'QR-Code scannen',
+    unread: 'neu',
+  },
+  offlineBar: {
+    waitingNone: 'Offline: Was Sie tun, wird gesendet, sobald Sie wieder online sind',
+    waitingOne: 'Offline: 1 Änderung wird gesendet, sobald Sie wieder online sind',
+    waitingMany: 'Offline: {{count}} Änderungen werden gesendet, sobald Sie wieder online sind',
+    sendingOne: 'Wieder online: 1 Änderung wird gesendet…',
+    sendingMany: 'Wieder online: {{count}} Änderungen werden gesendet…',
+  },
 };

@@ -292,6 +292,32 @@ export const en = {
     addSignature: 'Sign',
     clear: 'Clear',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Something went wrong',
+    message: 'This screen could not be shown. What you entered elsewhere is kept.',
+    home: 'Back to the home screen',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Downloading the document…',
+    cancel: 'Cancel',
+    ready: 'The document is ready',
+    open: 'Open',
+  },
+  homeMenu: {
+    menu: 'Menu',
+    questions: 'Questions',
+    scanner: 'Scan QR code',
+    unread: 'new',
+  },
+  offlineBar: {
+    waitingNone: 'Offline: what you do will be sent when you are back online',
+    waitingOne: 'Offline: 1 change will be sent when you are back online',
+    waitingMany: 'Offline: {{count}} changes will be sent when you are back online',
+    sendingOne: 'Back online: sending 1 change…',
+    sendingMany: 'Back online: sending {{count}} changes…',
+  },
 } as const;
 
 export type GroupName = keyof typeof en;

@@ -291,4 +291,30 @@ export const nl: Catalogue = {
     addSignature: 'Ondertekenen',
     clear: 'Wissen',
   },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Er ging iets mis',
+    message: 'Dit scherm kon niet worden getoond. Wat je elders hebt ingevoerd, blijft bewaard.',
+    home: 'Terug naar het startscherm',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Het document wordt gedownload…',
+    cancel: 'Annuleren',
+    ready: 'Het document is klaar',
+    open: 'Openen',
+  },
+  homeMenu: {
+    menu: 'Menu',
+    questions: 'Vragen',
+    scanner: 'QR-code scannen',
+    unread: 'nieuw',
+  },
+  offlineBar: {
+    waitingNone: 'Offline: wat u doet, wordt verzonden zodra u weer online bent',
+    waitingOne: 'Offline: 1 wijziging wordt verzonden zodra u weer online bent',
+    waitingMany: 'Offline: {{count}} wijzigingen worden verzonden zodra u weer online bent',
+    sendingOne: 'Weer online: 1 wijziging wordt verzonden…',
+    sendingMany: 'Weer online: {{count}} wijzigingen worden verzonden…',
+  },
 };

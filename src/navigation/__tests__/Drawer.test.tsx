@@ -11,6 +11,8 @@ import { fakePersistor, fakeStore } from '../__fixtures__/fakeStore';
 jest.mock('../../platform/splash', () => require('../../platform/fakes/splash'));
 jest.mock('../../platform/appState', () => require('../../platform/fakes/appState'));
 jest.mock('../../platform/backHandler', () => require('../../platform/fakes/backHandler'));
+jest.mock('../../platform/push', () => require('../../platform/fakes/push'));
+jest.mock('../../platform/linking', () => require('../../platform/fakes/linking'));
 
 const drawerOpen = () => {
   const root = NavigationService.getNavigator()?.getRootState();
@@ -50,9 +52,9 @@ describe('Drawer', () => {
     expect(screen.getByText('Meine Daten')).toBeTruthy();
   });
 
-  it('opens from the home stand-in, shows the drawer copy of an entry and goes back', async () => {
+  it('opens from the home footer, shows the drawer copy of an entry and goes back', async () => {
     await signedIn();
-    await act(async () => fireEvent.press(screen.getByTestId('placeholder-menu')));
+    await act(async () => fireEvent.press(screen.getByTestId('footer-menu')));
     expect(drawerOpen()).toBe(true);
     await act(async () => fireEvent.press(screen.getByTestId('drawer-entry-Settings')));
     expect(NavigationService.getCurrentRoute()).toBe('Settings');

@@ -9,6 +9,8 @@ import { fakePersistor, fakeStore } from '../__fixtures__/fakeStore';
 jest.mock('../../platform/splash', () => require('../../platform/fakes/splash'));
 jest.mock('../../platform/appState', () => require('../../platform/fakes/appState'));
 jest.mock('../../platform/backHandler', () => require('../../platform/fakes/backHandler'));
+jest.mock('../../platform/push', () => require('../../platform/fakes/push'));
+jest.mock('../../platform/linking', () => require('../../platform/fakes/linking'));
 
 const rootState = () => NavigationService.getNavigator()?.getRootState() as RouteNode;
 

@@ -1,4 +1,5 @@
-import { partName, type FileParts, type LocalFile } from '../fileParts';
+import type { FileParts, LocalFile } from '../fileParts';
+import { partName } from '../partName';
 
 // Test file parts: a file's bytes come from `put(uri, bytes)`, or are the address itself, so a
 // flow test can send real parts through Node's FormData and read them back from the server.

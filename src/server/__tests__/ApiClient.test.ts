@@ -6,7 +6,7 @@ import { ApiClient, ApiError, failureData, failureStatus } from '../ApiClient';
 import { recordingServer } from './support/recordingServer';
 
 let mockLanguage = 'en';
-jest.mock('../../i18n', () => ({ getCurrentLanguage: () => mockLanguage }), { virtual: true });
+jest.mock('../../i18n', () => ({ getCurrentLanguage: () => mockLanguage }));
 
 // Answers by path: /status/<n> answers with that status, everything else 200 with JSON.
 const local = recordingServer((url) => {

@@ -4,7 +4,7 @@ import { DeviceType } from '../DeviceType';
 import * as Endpoints from '../Endpoints';
 import { recordingServer } from './support/recordingServer';
 
-jest.mock('../../i18n', () => ({ getCurrentLanguage: () => 'nl' }), { virtual: true });
+jest.mock('../../i18n', () => ({ getCurrentLanguage: () => 'nl' }));
 
 // Status to answer per path (without the /api prefix); everything else answers 200.
 const statusFor: Record<string, number> = {};

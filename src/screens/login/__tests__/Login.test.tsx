@@ -76,7 +76,7 @@ describe('Login validation', () => {
     expect(screen.getByText('Password is required field')).toBeTruthy();
     // One message for the two halves of the code.
     expect(screen.getAllByText('Location code is required field')).toHaveLength(1);
-    expect(styleOf('terms-box').borderColor).toBe('red');
+    expect(styleOf('terms-checkbox-box').borderColor).toBe('red');
     expect(loginActions(dispatched)).toEqual([]);
     expect(signIn()).toBeDisabled();
   });
@@ -108,7 +108,7 @@ describe('Login sign-in button and terms', () => {
     fillAll();
     expect(signIn()).toBeDisabled();
     expect(fillColour()).toBe('gray');
-    expect(styleOf('terms-box').borderColor).not.toBe('red');
+    expect(styleOf('terms-checkbox-box').borderColor).not.toBe('red');
 
     const box = screen.getByRole('checkbox', { name: TERMS });
     await press(box);
@@ -118,7 +118,7 @@ describe('Login sign-in button and terms', () => {
 
     await press(box);
     expect(box).not.toBeChecked();
-    expect(styleOf('terms-box').borderColor).toBe('red');
+    expect(styleOf('terms-checkbox-box').borderColor).toBe('red');
     expect(signIn()).toBeDisabled();
     await press(signIn());
     expect(loginActions(dispatched)).toEqual([]);

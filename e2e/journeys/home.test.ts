@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  APP_URL,
+  closeBrowser,
+  control,
+  DEMO_USER,
+  homeScreen,
+  journey,
+  signIn,
+  text,
+} from '../support';
+
+after(closeBrowser);
+
+const menuButton = (page: Page, route: string) => page.getByTestId(`home-menu-${route}`);
+const placeholder = (page: Page, route: string) => page.getByTestId(`placeholder-${route}`);
+const back = (page: Page, name = 'Back') => page.getByRole('button', { name, exact: true }).last();
+
+async function signedInHome(page: Page): Promise<void> {
+  await signIn(page, DEMO_USER);
+  await homeScreen(page).waitFor();
+}
+
+journey(
+  'the home screen shows the company header and the fake server labels in English, then German',
+  async ({ page, pageErrors }) => {
+    await signedInHome(page);
+    await text(page, 'Safe work at Harbour North').waitFor();
+    // Tips and Library have labels of their own, Alerts an empty English one, Report none.
+    await menuButton(page, 'Tips').getByText('Daily tips', { exact: true }).waitFor();
+    await menuButton(page, 'Library').getByText('Handbook', { exact: true }).waitFor();
+    await menuButton(page, 'Alerts').getByText('Alerts', { exact: true }).waitFor();
+    await menuButton(page, 'Report').getByText('Report', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByTestId('drawer-entry-MyDetails').click();
+    await page.getByRole('button', { name: 'Deutsch', exact: true }).click();
+    await page.getByLabel('Mobil', { exact: true }).waitFor();
+    await back(page, 'Zurück').click();
+    await homeScreen(page).waitFor();
+    await menuButton(page, 'Tips').getByText('Tagestipps', { exact: true }).waitFor();
+    await menuButton(page, 'Alerts').getByText('Warnungen', { exact: true }).waitFor();
+    await menuButton(page, 'Library').getByText('Handbuch', { exact: true }).waitFor();
+    await menuButton(page, 'Report').getByText('Melden', { exact: true }).waitFor();
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  'a menu button with a link opens the link, one without opens its screen',
+  async ({ context, page }) => {
+    await signedInHome(page);
+    await menuButton(page, 'Library').getByText('Handbook', { exact: true }).waitFor();
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      menuButton(page, 'Library').click(),
+    ]);
+    assert.match(opened.url(), /\/documents\/handbook\.html$/);
+    await opened.close();
+    assert.equal(await placeholder(page, 'Library').count(), 0, 'no library screen as well');
+
+    await menuButton(page, 'Tips').click();
+    await placeholder(page, 'Tips').waitFor();
+    await back(page).click();
+    await menuButton(page, 'Report').click();
+    await placeholder(page, 'Report').waitFor();
+  },
+);
+
+journey('the footer opens the drawer, the questions screen and the scanner', async ({ page }) => {
+  await signedInHome(page);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('drawer').getByText('My details', { exact: true }).waitFor();
+  await page.getByTestId('drawer-close').click();
+
+  await page.getByRole('button', { name: /^Questions/ }).click();
+  await placeholder(page, 'Questions').waitFor();
+  await back(page).click();
+  await page.getByRole('button', { name: 'Scan QR code', exact: true }).click();
+  await placeholder(page, 'Camera').waitFor();
+});
+
+journey('page addresses work as app links', async ({ page }) => {
+  await signedInHome(page);
+  await page.goto(`${APP_URL}/forms/13`);
+  await placeholder(page, 'FormDetail').waitFor();
+  assert.equal(await page.getByTestId('placeholder-FormDetail-params').innerText(), '{"id":13}');
+
+  await page.goto(`${APP_URL}/library`);
+  await placeholder(page, 'Library').waitFor();
+
+  // The drawer's own My details, by its link path.
+  await page.goto(`${APP_URL}/My%20Details`);
+  await page.getByLabel('Mobile', { exact: true }).waitFor();
+
+  for (const path of ['/forms/abc', '/nowhere']) {
+    await page.goto(`${APP_URL}${path}`);
+    await homeScreen(page).waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(await page.locator('[data-testid^="placeholder-"]').count(), 0, path);
+  }
+});
+
+const UNREAD_PATH = '/api/profile/unread-notifications';
+const dot = (page: Page, id: string) => page.getByTestId(`${id}-dot`);
+
+journey('the red dots follow the unread counters of the root poll', async ({ page }) => {
+  await signedInHome(page);
+  // The demo user has an unanswered report and an answered question not read yet.
+  await dot(page, 'home-menu-Report').waitFor();
+  await dot(page, 'footer-questions').waitFor();
+
+  await control.injectFault({
+    method: 'GET',
+    path: UNREAD_PATH,
+    status: 200,
+    body: { countUnreadAlerts: 3, countUnreadReports: 0, countUnreadQuestions: 0 },
+  });
+  await dot(page, 'home-menu-Alerts').waitFor();
+  await dot(page, 'home-menu-Report').waitFor({ state: 'detached' });
+  await dot(page, 'footer-questions').waitFor({ state: 'detached' });
+
+  await control.clearFaults();
+  await dot(page, 'home-menu-Report').waitFor();
+});

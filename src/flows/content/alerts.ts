@@ -1,0 +1,53 @@
+// Alerts: from the server while online, from the store while offline; then their attachments
+// are pre-cached where allowed.
+import { put, select } from 'redux-saga/effects';
+
+import { listTexts } from '../../server/Endpoints';
+import * as T from '../../state/ActionTypes';
+import { isRecord } from '../../state/combineEvents';
+import { selectNotifications, selectOnlineStatus } from '../../state/selectors';
+import type { RootState } from '../../state/types';
+import { loopNotificationFiles } from '../files/precache';
+import { followAnswer } from './answerMemo';
+import { lowerBadge } from './badge';
+import { fetchList, recordAnswer } from './fetchList';
+import { messageOf } from './failures';
+import { precacheAllowed, precacheConditions } from './precaching';
+
+const alertsFetch = {
+  list: 'notifications',
+  success: T.GET_NOTIFICATIONS_SUCCESS,
+  fail: T.GET_NOTIFICATIONS_FAIL,
+  slice: (state: RootState) => state.notifications,
+  payloadOf: recordAnswer('alerts'),
+};
+
+// Only an answer of the server has read anything: the stored alerts lower the badge no further.
+function* lowerBadgeByUnread(payload: unknown): Generator {
+  if (isRecord(payload)) yield* lowerBadge(payload.unreadCount);
+}
+
+export function* getNotificationsSaga(): Generator {
+  try {
+    const online = (yield select(selectOnlineStatus)) as boolean;
+    let text: string | undefined;
+    let result: unknown;
+    if (online) {
+      result = yield* fetchList(
+        alertsFetch,
+        async () => (text = await listTexts.notifications()),
+        lowerBadgeByUnread,
+      );
+    } else {
+      result = yield select(selectNotifications);
+      yield put({ type: T.GET_NOTIFICATIONS_SUCCESS, payload: result });
+    }
+    const conditions = yield* precacheConditions();
+    if (!precacheAllowed(conditions)) return;
+    yield* loopNotificationFiles(isRecord(result) ? result.data : undefined);
+    // The pass marked local copies in the slice; the answer is still the same.
+    if (text !== undefined) followAnswer(alertsFetch.list, text, yield select(alertsFetch.slice));
+  } catch (error) {
+    yield put({ type: T.GET_NOTIFICATIONS_FAIL, message: messageOf(error) });
+  }
+}

@@ -1,0 +1,81 @@
+// The shared step of the list fetches: one server call, its answer checked and dispatched as the
+// success action, or the failure action with the failure's message.
+import { call, put, select } from 'redux-saga/effects';
+
+import { isRecord } from '../../state/combineEvents';
+import type { RootState } from '../../state/types';
+import { isUnchangedAnswer, rememberAnswer } from './answerMemo';
+import { messageOf, NO_CONNECTION } from './failures';
+
+export interface ListFetch {
+  // Names the list for the unchanged-answer memo.
+  list: string;
+  success: string;
+  fail: string;
+  // The slice that the success action fills.
+  slice: (state: RootState) => unknown;
+  // The server's answer checked and made into the success payload; throws on a wrong shape.
+  payloadOf: (answer: unknown) => unknown;
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new Error('The server sent an answer that is not JSON');
+  }
+}
+
+/**
+ * Fetches the list's text and dispatches its success. An answer whose text is the last one's,
+ * over the slice that answer left, is dispatched as that slice itself: nothing is parsed,
+ * compared or replaced. Offline (no answer) it throws, and the slice keeps what it holds.
+ * Returns the payload dispatched.
+ */
+export function* fetchList(
+  fetch: ListFetch,
+  text: () => Promise<string | undefined>,
+  beforeSuccess?: (payload: unknown) => Generator,
+): Generator<unknown, unknown, unknown> {
+  const answer = (yield call(text)) as string | undefined;
+  if (answer === undefined || answer === '') throw new Error(NO_CONNECTION);
+  const current = yield select(fetch.slice);
+  const unchanged = isUnchangedAnswer(fetch.list, answer, current);
+  const payload = unchanged ? current : fetch.payloadOf(parse(answer));
+  if (beforeSuccess) yield* beforeSuccess(payload);
+  yield put({ type: fetch.success, payload });
+  if (!unchanged) rememberAnswer(fetch.list, answer, yield select(fetch.slice));
+  return payload;
+}
+
+/** A list fetch flow that only fetches: its failures end in the failure action. */
+export function listFetchSaga(
+  fetch: ListFetch,
+  text: () => Promise<string | undefined>,
+  beforeSuccess?: (payload: unknown) => Generator,
+) {
+  return function* (): Generator {
+    try {
+      yield* fetchList(fetch, text, beforeSuccess);
+    } catch (error) {
+      yield put({ type: fetch.fail, message: messageOf(error) });
+    }
+  };
+}
+
+// Answer shapes that the screens can read; anything else is refused.
+export function listAnswer(what: string) {
+  return (answer: unknown): unknown[] => {
+    if (!Array.isArray(answer)) throw new Error(`The server sent no list of ${what}`);
+    return answer;
+  };
+}
+
+export function recordAnswer(what: string) {
+  return (answer: unknown): Record<string, unknown> => {
+    if (!isRecord(answer) || ('data' in answer && !Array.isArray(answer.data))) {
+      throw new Error(`The server sent no ${what}`);
+    }
+    return answer;
+  };
+}
