@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { preloadCatalogues } from '../i18n';
 import { SplashView } from './SplashView';
 
 // The signed-in part of the app (drawer, stack and every screen in it) is loaded when first
@@ -23,8 +24,12 @@ async function loadUntilLoaded(): Promise<{ default: ComponentType }> {
   }
 }
 
-/** Starts loading the signed-in part, e.g. while the start-up or the login screen waits. */
+/**
+ * Starts loading the signed-in part, e.g. while the start-up or the login screen waits, and the
+ * texts of the other languages with it.
+ */
 export function preloadSignedIn(): Promise<{ default: ComponentType }> {
+  if (!loading) preloadCatalogues();
   loading ??= loadUntilLoaded();
   return loading;
 }

@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { type Task } from 'redux-saga';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import type { Connectivity } from '../platform/connectivity';
@@ -39,16 +39,11 @@ function buildStore({ storage, writeThrottleMs = DEFAULT_WRITE_THROTTLE_MS }: Ap
     createPersistConfig(sliceStorage, (copy) => onLateCopy(copy)),
     withLateCopy(withOffline(rootReducer), initialState),
   );
-  const store = configureStore({
-    reducer,
-    // The state holds the session token: keep it away from developer tools.
-    devTools: false,
-    // The flow runner goes last, so an action reaches flows only after every reducer accepted it.
-    middleware: (defaults) =>
-      defaults({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
-        sagaMiddleware,
-      ),
-  });
+  // Redux's own store: the toolkit's configureStore would add nothing here (no thunks, no dev
+  // checks, and no developer tools, since the state holds the session token) but would bring the
+  // toolkit and immer into the browser's start. The flow runner is the only middleware, so an
+  // action reaches flows only after every reducer accepted it.
+  const store = createStore(reducer, applyMiddleware(sagaMiddleware));
   const lateCopy = (deliver: LateCopyHandler) => {
     onLateCopy = deliver;
   };

@@ -69,4 +69,17 @@ describe('root navigator', () => {
     await act(async () => NavigationService.replace('Login'));
     expect(rootState().routes?.map((r) => r.name)).toEqual(['Login']);
   });
+
+  it('reaches a screen asked for while the signed-in part is still loading', async () => {
+    const { store } = fakeStore();
+    render(<AppRoot store={store} persistor={fakePersistor()} showDevMarker={false} />);
+    await screen.findByTestId('session-validator');
+    // The start-up shows the signed-in part, and a link asks for a screen in it, before it renders.
+    await act(async () => {
+      NavigationService.navigate('HomeNavigator');
+      NavigationService.navigate('FormDetail', { id: 3 });
+    });
+    expect(await screen.findByTestId('placeholder-FormDetail')).toBeTruthy();
+    expect(NavigationService.getCurrentRoute()).toBe('FormDetail');
+  });
 });
