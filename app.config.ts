@@ -66,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...firebasePlugins,
     'expo-secure-store',
     'expo-localization',
+    ['./plugins/withFileProvider', { appId: APP_ID }],
     [
       'expo-splash-screen',
       { image: './src/assets/splash.png', resizeMode: 'cover', backgroundColor: '#0E296E' },

@@ -43,8 +43,8 @@ export const NEW_USER: User = {
 
 let browser: Browser | undefined;
 
-export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
+const launchWith = (extraArgs: string[]): Promise<Browser> =>
+  chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
     args: [
@@ -54,8 +54,12 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
+
+export async function launch(): Promise<Browser> {
+  browser ??= await launchWith([]);
   return browser;
 }
 
@@ -64,8 +68,10 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-const newPage = async (): Promise<{ context: BrowserContext; page: Page }> => {
-  const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 } });
+const newPage = async (on?: Browser): Promise<{ context: BrowserContext; page: Page }> => {
+  const context = await (on ?? (await launch())).newContext({
+    viewport: { width: 412, height: 860 },
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
   return { context, page };
@@ -96,11 +102,25 @@ const slug = (name: string) =>
  * One journey: the fake server reset, a fresh browser context, and on failure a screenshot, the
  * page's text and its errors under e2e/.artifacts, so a red run says what the page showed.
  */
-export function journey(name: string, run: (j: Journey) => Promise<void>, skip?: string): void {
+export interface JourneyOptions {
+  /**
+   * Chromium flags for this journey alone (a fake camera's picture, say): it gets a browser of
+   * its own, since such flags hold for a whole browser.
+   */
+  browserArgs?: string[];
+}
+
+export function journey(
+  name: string,
+  run: (j: Journey) => Promise<void>,
+  skip?: string,
+  options: JourneyOptions = {},
+): void {
   test(name, { skip }, async () => {
     await control.reset();
+    const own = options.browserArgs ? await launchWith(options.browserArgs) : undefined;
     // Listening before the first load, so errors of the start-up count too.
-    const { context, page } = await newPage();
+    const { context, page } = await newPage(own);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     try {
@@ -119,6 +139,7 @@ export function journey(name: string, run: (j: Journey) => Promise<void>, skip?:
       throw error;
     } finally {
       await context.close();
+      await own?.close();
     }
   });
 }

@@ -58,10 +58,14 @@ journey('the company changes by its typed code and back from the list', async ({
   const sent = await waitForRequest({ method: 'POST', path: '/api/companies' });
   assert.deepEqual(sent.body, { code: 'harbour-2' });
 
-  // The current company that the rest of the app reads is the new one.
+  // Home shows the new location's header; then back to the first from the list.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await text(page, 'Harbour South').waitFor();
+  await openFromDrawer(page, 'CompanyCode');
   await page.getByRole('button', { name: 'Velonta Harbour North', exact: true }).click();
   await homeScreen(page).waitFor();
   await text(page, 'Company changed').waitFor();
+  await text(page, 'Safe work at Harbour North').waitFor();
   await openFromDrawer(page, 'About');
   await page.getByRole('heading', { name: 'Velonta Harbour North', exact: true }).waitFor();
 });

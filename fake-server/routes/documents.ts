@@ -40,6 +40,15 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     reply.code(500).send({ message: 'This document is never available' }),
   );
 
+  // Sends a quarter of what it announces and drops the connection: a download cut off part way.
+  app.get('/documents/cut-off.pdf', async (_request, reply) => {
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '4096' });
+    raw.write(Buffer.alloc(1024, 0x25));
+    setTimeout(() => raw.destroy(), 20);
+  });
+
   app.get('/documents/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     const type = TYPES[extname(name).toLowerCase()];

@@ -16,6 +16,11 @@ export const platformGlyphs = {
   'angle-left': 'angle-left',
   'external-link': 'external-link',
   alert: 'exclamation',
+  trash: 'trash',
+  image: 'image',
+  file: 'file',
+  camera: 'camera',
+  check: 'check',
 } as const;
 
 export type PlatformIconName = keyof typeof platformGlyphs;

@@ -17,3 +17,6 @@ export {
 } from './content/progressLists';
 export { postQuestionSaga, postReportSaga } from './content/sending';
 export { createFormData } from './content/photoBody';
+export { postAttendSaga } from './content/attendance';
+export { getFileIdSaga } from './content/fileLookup';
+export { getLinkSaga, linkQuery } from './content/links';

@@ -5,9 +5,8 @@ import { Dimensions } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { OfflineFrame } from '../components/OfflineBar';
-import { NavigationService } from './NavigationService';
-
 import { Drawer } from './Drawer';
+import { NavigationService } from './NavigationService';
 import { drawerRoutes, Home, Questions, stackRoutes } from './routes';
 import { screens } from './screens';
 

@@ -9,7 +9,7 @@ import { selectNotifications, selectOnlineStatus } from '../../state/selectors';
 import type { RootState } from '../../state/types';
 import { loopNotificationFiles } from '../files/precache';
 import { followAnswer } from './answerMemo';
-import { lowerBadge } from './badge';
+import { lowerBadgeByUnread } from './badge';
 import { fetchList, recordAnswer } from './fetchList';
 import { messageOf } from './failures';
 import { precacheAllowed, precacheConditions } from './precaching';
@@ -22,23 +22,19 @@ const alertsFetch = {
   payloadOf: recordAnswer('alerts'),
 };
 
-// Only an answer of the server has read anything: the stored alerts lower the badge no further.
-function* lowerBadgeByUnread(payload: unknown): Generator {
-  if (isRecord(payload)) yield* lowerBadge(payload.unreadCount);
-}
-
 export function* getNotificationsSaga(): Generator {
   try {
     const online = (yield select(selectOnlineStatus)) as boolean;
     let text: string | undefined;
     let result: unknown;
     if (online) {
-      result = yield* fetchList(
+      ({ payload: result, text } = yield* fetchList(
         alertsFetch,
-        async () => (text = await listTexts.notifications()),
+        listTexts.notifications,
         lowerBadgeByUnread,
-      );
+      ));
     } else {
+      // Offline: the alerts held already. They were read before, so the badge stays as it is.
       result = yield select(selectNotifications);
       yield put({ type: T.GET_NOTIFICATIONS_SUCCESS, payload: result });
     }

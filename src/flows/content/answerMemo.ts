@@ -34,7 +34,3 @@ export function followAnswer(list: string, text: string, slice: unknown): void {
   const memo = memos.get(list);
   if (memo && memo.text === text && memo.token === ApiClient.getToken()) memo.slice = slice;
 }
-
-export function forgetAnswers(): void {
-  memos.clear();
-}

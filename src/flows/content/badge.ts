@@ -2,6 +2,7 @@
 import { call } from 'redux-saga/effects';
 
 import { badge } from '../../platform/badge';
+import { isRecord } from '../../state/combineEvents';
 
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
@@ -13,6 +14,11 @@ export function* lowerBadge(read: unknown): Generator {
   const current = (yield call(badge.get)) as number | null;
   if (current === null) return;
   yield call(badge.set, Math.max(0, current - by));
+}
+
+// Reading a list marks its answers read: the badge drops by the answer's `unreadCount`.
+export function* lowerBadgeByUnread(answer: unknown): Generator {
+  if (isRecord(answer)) yield* lowerBadge(answer.unreadCount);
 }
 
 export function* setBadgeFromCounts(counts: Record<string, unknown>): Generator {

@@ -1,4 +1,4 @@
-import { failureData, failureStatus } from '../../server/ApiClient';
+import { failureData } from '../../server/ApiClient';
 import { isRecord } from '../../state/combineEvents';
 import { isNoAnswer, messageOf, NO_CONNECTION } from '../session/failures';
 
@@ -10,8 +10,6 @@ export function failureBanner(error: unknown): string {
   if (isNoAnswer(error) || messageOf(error) === NO_CONNECTION) return 'connectionError';
   return messageOf(error);
 }
-
-export const statusOfFailure = failureStatus;
 
 /** The failure's answer body as a record (empty when it has none). */
 export function failureBody(error: unknown): Record<string, unknown> {

@@ -18,6 +18,13 @@ export interface ListFetch {
   payloadOf: (answer: unknown) => unknown;
 }
 
+export interface FetchedList {
+  // What the success action carried.
+  payload: unknown;
+  // The answer's text.
+  text: string;
+}
+
 function parse(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -30,22 +37,22 @@ function parse(text: string): unknown {
  * Fetches the list's text and dispatches its success. An answer whose text is the last one's,
  * over the slice that answer left, is dispatched as that slice itself: nothing is parsed,
  * compared or replaced. Offline (no answer) it throws, and the slice keeps what it holds.
- * Returns the payload dispatched.
  */
 export function* fetchList(
   fetch: ListFetch,
   text: () => Promise<string | undefined>,
   beforeSuccess?: (payload: unknown) => Generator,
-): Generator<unknown, unknown, unknown> {
+): Generator<unknown, FetchedList, unknown> {
   const answer = (yield call(text)) as string | undefined;
-  if (answer === undefined || answer === '') throw new Error(NO_CONNECTION);
+  if (answer === undefined) throw new Error(NO_CONNECTION);
+  if (answer === '') throw new Error('The server sent an empty answer');
   const current = yield select(fetch.slice);
   const unchanged = isUnchangedAnswer(fetch.list, answer, current);
   const payload = unchanged ? current : fetch.payloadOf(parse(answer));
   if (beforeSuccess) yield* beforeSuccess(payload);
   yield put({ type: fetch.success, payload });
   if (!unchanged) rememberAnswer(fetch.list, answer, yield select(fetch.slice));
-  return payload;
+  return { payload, text: answer };
 }
 
 /** A list fetch flow that only fetches: its failures end in the failure action. */

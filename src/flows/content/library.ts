@@ -21,14 +21,11 @@ const categoriesFetch = {
 export function* getCategoriesSaga(): Generator {
   try {
     const conditions = yield* precacheConditions();
-    let text: string | undefined;
-    yield* fetchList(categoriesFetch, async () => (text = await listTexts.categories()));
+    const { text } = yield* fetchList(categoriesFetch, listTexts.categories);
     if (!precacheAllowed(conditions)) return;
     // The tree as the store holds it, with the local copies it knows already.
     yield* loopCategories(yield select(categoriesFetch.slice));
-    if (text !== undefined) {
-      followAnswer(categoriesFetch.list, text, yield select(categoriesFetch.slice));
-    }
+    followAnswer(categoriesFetch.list, text, yield select(categoriesFetch.slice));
   } catch (error) {
     yield put({ type: T.GET_CATEGORIES_FAIL, message: messageOf(error) });
   }

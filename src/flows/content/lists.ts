@@ -5,14 +5,9 @@ import { getProgress, listTexts, unreadNotifications } from '../../server/Endpoi
 import * as T from '../../state/ActionTypes';
 import { isRecord } from '../../state/combineEvents';
 import type { RootState } from '../../state/types';
-import { lowerBadge, setBadgeFromCounts } from './badge';
+import { lowerBadgeByUnread, setBadgeFromCounts } from './badge';
 import { listFetchSaga, recordAnswer } from './fetchList';
 import { messageOf, NO_CONNECTION } from './failures';
-
-// Reading the list marks its answers read: the badge drops by as many.
-function* lowerBadgeByUnread(payload: unknown): Generator {
-  if (isRecord(payload)) yield* lowerBadge(payload.unreadCount);
-}
 
 export const getReportsSaga = listFetchSaga(
   {

@@ -1,8 +1,10 @@
 // Downloading the library's and the alerts' documents ahead of use.
-import { all, call, put } from 'redux-saga/effects';
+import { buffers, channel } from 'redux-saga';
+import { put, take } from 'redux-saga/effects';
 
 import { ALERTS_FILE_CACHED, FILE_CACHED } from '../../state/ActionTypes';
 import { isRecord } from '../../state/combineEvents';
+import type { AppAction } from '../../state/types';
 import { downloadOrGetCache, type LookUpResult } from './lookUp';
 import { withoutQueries } from './localFile';
 
@@ -15,12 +17,48 @@ export function mayPrecache(
   return disableFilesSync !== 1 && (preference === 'any' || connectionType === 'wifi');
 }
 
-const lookUp = (url: string): Promise<LookUpResult> =>
-  downloadOrGetCache(url, { background: true });
-
 function quietly(what: string, error: unknown): void {
   const reason = error instanceof Error ? error.message : String(error);
   console.warn(`pre-caching ${what} failed: ${withoutQueries(reason)}`);
+}
+
+type Done<T> = { item: T; result: LookUpResult } | { item: T; error: unknown };
+
+/**
+ * Looks every address up at once (the look-ups share the few download slots) and dispatches
+ * what `mark` makes of each result as it arrives; returns when the last look-up has ended.
+ * One loop over the results rather than a flow per file keeps a pass over a large library cheap.
+ */
+function* lookUpAll<T extends { url: string }>(
+  items: T[],
+  what: string,
+  mark: (item: T, result: LookUpResult) => AppAction | undefined,
+): Generator {
+  if (items.length === 0) return;
+  const done = channel<Done<T>>(buffers.expanding(64));
+  for (const item of items) {
+    downloadOrGetCache(item.url, { background: true }).then(
+      (result) => done.put({ item, result }),
+      (error: unknown) => done.put({ item, error }),
+    );
+  }
+  try {
+    for (let left = items.length; left > 0; left -= 1) {
+      const next = (yield take(done)) as Done<T>;
+      if ('error' in next) {
+        quietly(what, next.error);
+        continue;
+      }
+      const action = mark(next.item, next.result);
+      try {
+        if (action) yield put(action);
+      } catch (error) {
+        quietly(what, error);
+      }
+    }
+  } finally {
+    done.close();
+  }
 }
 
 interface LibraryFile {
@@ -46,46 +84,37 @@ function libraryFiles(categories: unknown, into: LibraryFile[] = []): LibraryFil
   return into;
 }
 
-function* cacheLibraryFile(file: LibraryFile): Generator {
-  try {
-    const result = (yield call(lookUp, file.url)) as LookUpResult;
-    // Every pass, also for files cached long ago: the fetch replaced the records without it.
-    if (result.localUrl) yield put({ type: FILE_CACHED, payload: { id: file.id, file: result } });
-  } catch (error) {
-    quietly('a library file', error);
-  }
-}
-
 /** Every file of the category tree; returns when each of their look-ups has ended. */
 export function* loopCategories(categories: unknown): Generator {
-  yield all(libraryFiles(categories).map((file) => call(cacheLibraryFile, file)));
+  // Every pass, also for files cached long ago: the fetch replaced the records without it.
+  yield* lookUpAll(libraryFiles(categories), 'a library file', (file, result) =>
+    result.localUrl ? { type: FILE_CACHED, payload: { id: file.id, file: result } } : undefined,
+  );
 }
 
-function* cacheAttachment(attachment: Record<string, unknown>, url: string): Generator {
-  try {
-    const result = (yield call(lookUp, url)) as LookUpResult;
-    // Only pictures are shown from their local copy; documents open through the look-up.
-    if (result.type !== 'link' && result.localUrl && attachment.type === 0) {
-      yield put({
-        type: ALERTS_FILE_CACHED,
-        payload: { id: attachment.id, file: { ...result, file_uri: url } },
-      });
-    }
-  } catch (error) {
-    quietly('an alert attachment', error);
-  }
+interface AttachmentFile {
+  attachment: Record<string, unknown>;
+  url: string;
 }
 
 /** Every attachment of the alerts; returns when each of their look-ups has ended. */
 export function* loopNotificationFiles(alerts: unknown): Generator {
-  const jobs: ReturnType<typeof call>[] = [];
+  const items: AttachmentFile[] = [];
   for (const alert of Array.isArray(alerts) ? alerts : []) {
     if (!isRecord(alert) || !Array.isArray(alert.attachments)) continue;
     for (const attachment of alert.attachments) {
       if (!isRecord(attachment)) continue;
       const url = attachment.file_url;
-      if (typeof url === 'string' && url !== '') jobs.push(call(cacheAttachment, attachment, url));
+      if (typeof url === 'string' && url !== '') items.push({ attachment, url });
     }
   }
-  yield all(jobs);
+  // Only pictures are shown from their local copy; documents open through the look-up.
+  yield* lookUpAll(items, 'an alert attachment', ({ attachment, url }, result) =>
+    result.type !== 'link' && result.localUrl && attachment.type === 0
+      ? {
+          type: ALERTS_FILE_CACHED,
+          payload: { id: attachment.id, file: { ...result, file_uri: url } },
+        }
+      : undefined,
+  );
 }

@@ -73,6 +73,7 @@ export const de: Catalogue = {
     photo: 'Foto aufnehmen',
     send: 'Senden',
     delete: 'Foto löschen',
+    loading: 'Ihr Unternehmen wird geladen...',
   },
   reportSuccess: {
     title: 'Meldungen',
@@ -294,19 +295,29 @@ export const de: Catalogue = {
     addSignature: 'Unterschreiben',
     clear: 'Löschen',
   },
-  // Our own texts: the error screen shown in place of a screen that failed to render.
-  errorScreen: {
-    title: 'Etwas ist schiefgelaufen',
-    message:
-      'Diese Seite konnte nicht angezeigt werden. Ihre Eingaben an anderer Stelle bleiben erhalten.',
-    home: 'Zurück zur Startseite',
+  reportingLists: {
+    reportsEmpty: 'Meldungen, die Sie senden, erscheinen hier mit ihrem Status und der Antwort.',
+    reportsOffline:
+      'Sie sind offline. Ihre Meldungen erscheinen hier, sobald sie mit einer Verbindung geladen wurden.',
+    questionsEmpty: 'Fragen, die Sie stellen, erscheinen hier mit der Antwort.',
+    questionsOffline:
+      'Sie sind offline. Ihre Fragen erscheinen hier, sobald sie mit einer Verbindung geladen wurden.',
   },
-  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
-  fileDownload: {
-    downloading: 'Das Dokument wird heruntergeladen…',
-    cancel: 'Abbrechen',
-    ready: 'Das Dokument ist bereit',
-    open: 'Öffnen',
+  scannerControls: {
+    title: 'Kamera',
+    back: 'Zurück',
+    switchCamera: 'Zwischen Rück- und Frontkamera wechseln',
+    viewfinder: 'Den QR-Code in den Rahmen halten',
+    usePhoto: 'Dieses Foto verwenden',
+    noPhoto: 'Kein Foto aufgenommen',
+  },
+  libraryControls: {
+    search: 'Bibliothek durchsuchen',
+    clearSearch: 'Suche löschen',
+    scanCode: 'QR-Code scannen',
+    link: 'Link',
+    noResults: 'Nichts gefunden',
+    loading: 'Ihre Bibliothek wird geladen',
   },
   homeMenu: {
     menu: 'Menü',
@@ -320,5 +331,27 @@ export const de: Catalogue = {
     waitingMany: 'Offline: {{count}} Änderungen werden gesendet, sobald Sie wieder online sind',
     sendingOne: 'Wieder online: 1 Änderung wird gesendet…',
     sendingMany: 'Wieder online: {{count}} Änderungen werden gesendet…',
+  },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Etwas ist schiefgelaufen',
+    message:
+      'Diese Seite konnte nicht angezeigt werden. Ihre Eingaben an anderer Stelle bleiben erhalten.',
+    home: 'Zurück zur Startseite',
+  },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Bild entfernen',
+    removeFile: 'Datei entfernen',
+    removeSignature: 'Unterschrift entfernen',
+    signaturePad: 'Unterschriftenfeld',
+    signature: 'Unterschrift',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Das Dokument wird heruntergeladen…',
+    cancel: 'Abbrechen',
+    ready: 'Das Dokument ist bereit',
+    open: 'Öffnen',
   },
 };

@@ -73,6 +73,7 @@ export const en = {
     photo: 'Take a photo',
     send: 'Send',
     delete: 'Delete photo',
+    loading: 'Loading your company...',
   },
   reportSuccess: {
     title: 'Reports',
@@ -292,18 +293,29 @@ export const en = {
     addSignature: 'Sign',
     clear: 'Clear',
   },
-  // Our own texts: the error screen shown in place of a screen that failed to render.
-  errorScreen: {
-    title: 'Something went wrong',
-    message: 'This screen could not be shown. What you entered elsewhere is kept.',
-    home: 'Back to the home screen',
+  reportingLists: {
+    reportsEmpty: 'Reports you send show up here with their status and the answer.',
+    reportsOffline:
+      'You are offline. Your reports show up here once they have been loaded with a connection.',
+    questionsEmpty: 'Questions you ask show up here with the answer.',
+    questionsOffline:
+      'You are offline. Your questions show up here once they have been loaded with a connection.',
   },
-  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
-  fileDownload: {
-    downloading: 'Downloading the document…',
-    cancel: 'Cancel',
-    ready: 'The document is ready',
-    open: 'Open',
+  scannerControls: {
+    title: 'Camera',
+    back: 'Back',
+    switchCamera: 'Switch between the back and the front camera',
+    viewfinder: 'Hold the QR code inside the frame',
+    usePhoto: 'Use this photo',
+    noPhoto: 'No photo taken',
+  },
+  libraryControls: {
+    search: 'Search the library',
+    clearSearch: 'Clear the search',
+    scanCode: 'Scan a QR code',
+    link: 'link',
+    noResults: 'Nothing found',
+    loading: 'Loading your library',
   },
   homeMenu: {
     menu: 'Menu',
@@ -317,6 +329,27 @@ export const en = {
     waitingMany: 'Offline: {{count}} changes will be sent when you are back online',
     sendingOne: 'Back online: sending 1 change…',
     sendingMany: 'Back online: sending {{count}} changes…',
+  },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Something went wrong',
+    message: 'This screen could not be shown. What you entered elsewhere is kept.',
+    home: 'Back to the home screen',
+  },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Remove image',
+    removeFile: 'Remove file',
+    removeSignature: 'Remove signature',
+    signaturePad: 'Signature pad',
+    signature: 'Signature',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Downloading the document…',
+    cancel: 'Cancel',
+    ready: 'The document is ready',
+    open: 'Open',
   },
 } as const;
 

@@ -73,6 +73,7 @@ export const nl: Catalogue = {
     photo: 'Maak een foto',
     send: 'Versturen',
     delete: 'Foto verwijderen',
+    loading: 'Uw bedrijf wordt geladen...',
   },
   reportSuccess: {
     title: 'Meldingen',
@@ -291,18 +292,29 @@ export const nl: Catalogue = {
     addSignature: 'Ondertekenen',
     clear: 'Wissen',
   },
-  // Our own texts: the error screen shown in place of a screen that failed to render.
-  errorScreen: {
-    title: 'Er ging iets mis',
-    message: 'Dit scherm kon niet worden getoond. Wat je elders hebt ingevoerd, blijft bewaard.',
-    home: 'Terug naar het startscherm',
+  reportingLists: {
+    reportsEmpty: 'Meldingen die u verstuurt, verschijnen hier met hun status en het antwoord.',
+    reportsOffline:
+      'U bent offline. Uw meldingen verschijnen hier zodra ze met een verbinding zijn geladen.',
+    questionsEmpty: 'Vragen die u stelt, verschijnen hier met het antwoord.',
+    questionsOffline:
+      'U bent offline. Uw vragen verschijnen hier zodra ze met een verbinding zijn geladen.',
   },
-  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
-  fileDownload: {
-    downloading: 'Het document wordt gedownload…',
-    cancel: 'Annuleren',
-    ready: 'Het document is klaar',
-    open: 'Openen',
+  scannerControls: {
+    title: 'Camera',
+    back: 'Terug',
+    switchCamera: 'Wisselen tussen de achter- en de voorcamera',
+    viewfinder: 'Houd de QR-code binnen het kader',
+    usePhoto: 'Deze foto gebruiken',
+    noPhoto: 'Geen foto gemaakt',
+  },
+  libraryControls: {
+    search: 'Bibliotheek doorzoeken',
+    clearSearch: 'Zoekopdracht wissen',
+    scanCode: 'QR-code scannen',
+    link: 'link',
+    noResults: 'Niets gevonden',
+    loading: 'Je bibliotheek wordt geladen',
   },
   homeMenu: {
     menu: 'Menu',
@@ -316,5 +328,26 @@ export const nl: Catalogue = {
     waitingMany: 'Offline: {{count}} wijzigingen worden verzonden zodra u weer online bent',
     sendingOne: 'Weer online: 1 wijziging wordt verzonden…',
     sendingMany: 'Weer online: {{count}} wijzigingen worden verzonden…',
+  },
+  // Our own texts: the error screen shown in place of a screen that failed to render.
+  errorScreen: {
+    title: 'Er ging iets mis',
+    message: 'Dit scherm kon niet worden getoond. Wat je elders hebt ingevoerd, blijft bewaard.',
+    home: 'Terug naar het startscherm',
+  },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Afbeelding verwijderen',
+    removeFile: 'Bestand verwijderen',
+    removeSignature: 'Handtekening verwijderen',
+    signaturePad: 'Handtekeningveld',
+    signature: 'Handtekening',
+  },
+  // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
+  fileDownload: {
+    downloading: 'Het document wordt gedownload…',
+    cancel: 'Annuleren',
+    ready: 'Het document is klaar',
+    open: 'Openen',
   },
 };

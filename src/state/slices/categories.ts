@@ -1,5 +1,6 @@
 import { FILE_CACHED, GET_CATEGORIES_SUCCESS } from '../ActionTypes';
-import { combineEvents, takePayload } from '../combineEvents';
+import { mergeIntoFile } from '../categoryIndex';
+import { combineEvents, isRecord, takePayload } from '../combineEvents';
 import { categorySpreader } from '../spreaders';
 import type { Category, FileCachedPayload } from '../types';
 
@@ -13,13 +14,25 @@ const byId = (a: Category, b: Category) => {
   return x > y ? 1 : y > x ? -1 : 0;
 };
 
-const isSorted = (list: Category[]) => list.every((c, i) => i === 0 || byId(list[i - 1], c) <= 0);
+// Lists known to be in order: checked once per list, not once per cached file.
+const sorted = new WeakSet<CategoriesState>();
+function isSorted(list: CategoriesState): boolean {
+  if (sorted.has(list)) return true;
+  const inOrder = list.every((c, i) => i === 0 || byId(list[i - 1], c) <= 0);
+  if (inOrder) sorted.add(list);
+  return inOrder;
+}
 
 function fileCached(state: CategoriesState, payload: FileCachedPayload | undefined) {
   if (!Array.isArray(state)) return state;
-  const spread = categorySpreader(state, payload);
-  if (spread === state && isSorted(state)) return state;
-  return [...spread].sort(byId);
+  if (!isRecord(payload) || !isRecord(payload.file)) return state;
+  // In order, the positions of the files stay put and only the path to the file is copied.
+  if (isSorted(state)) {
+    const next = mergeIntoFile(state, payload.id, payload.file);
+    if (next !== state) sorted.add(next);
+    return next;
+  }
+  return [...categorySpreader(state, payload)].sort(byId);
 }
 
 export const categories = combineEvents<CategoriesState>(

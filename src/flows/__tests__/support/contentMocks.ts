@@ -6,19 +6,5 @@ jest.mock('../../../platform/location', () => require('../../../platform/fakes/l
 jest.mock('../../../platform/badge', () => require('../../../platform/fakes/badge'));
 jest.mock('../../../platform/files', () => require('../../../platform/fakes/files'));
 jest.mock('../../../platform/fileParts', () => require('../../../platform/fakes/fileParts'));
+jest.mock('../../../platform/opener', () => require('../../../platform/fakes/opener'));
 /* eslint-enable @typescript-eslint/no-require-imports */
-// Records the addresses opened.
-jest.mock('../../../platform/opener', () => {
-  const opened: string[] = [];
-  return {
-    __esModule: true,
-    openerOpened: opened,
-    opener: {
-      openUrl: jest.fn(async (url: string) => {
-        opened.push(url);
-        return true;
-      }),
-      openLocalFile: jest.fn(async () => undefined),
-    },
-  };
-});

@@ -1,0 +1,61 @@
+// Attendance at a meeting by its scanned QR code, sent through the outbox.
+import { put } from 'redux-saga/effects';
+
+import { Toast } from '../../components/Toast';
+import { NavigationService } from '../../navigation/NavigationService';
+import { Camera, Home, Scanning } from '../../navigation/routes';
+import { failureStatus } from '../../server/ApiClient';
+import { attendCourse } from '../../server/Endpoints';
+import * as T from '../../state/ActionTypes';
+import { isRecord } from '../../state/combineEvents';
+import type { AppAction } from '../../state/types';
+import { sendThroughOutbox, type OutboxSend } from '../outbox';
+import { failureBody, isNoAnswer, messageOf } from './failures';
+import { qrField } from './qrCode';
+
+// The meeting belongs to another company of the user.
+const OTHER_COMPANY = 423;
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+function* attendFailed(action: AppAction, error: unknown): Generator {
+  const message = messageOf(error);
+  if (failureStatus(error) === OTHER_COMPANY) {
+    const body = failureBody(error);
+    const company = { code: textOf(body.code), title: textOf(body.title) };
+    // On the scanner the user is asked to switch and the code is sent again; elsewhere (a replay
+    // from the outbox) a banner names the company.
+    if (NavigationService.getCurrentRoute() === Camera) {
+      yield put({
+        type: T.POST_ATTEND_FAIL_INVALID_COMPANY,
+        payload: { data: action.payload, company },
+      });
+      return;
+    }
+    yield put({ type: T.POST_ATTEND_FAIL, message });
+    Toast.fail('canNotAttendCoursePleaseChangeCompany', undefined, {
+      title: company.title ?? '',
+      code: company.code ?? '',
+    });
+    return;
+  }
+  yield put({ type: T.POST_ATTEND_FAIL, message });
+  Toast.fail(isNoAnswer(error) ? 'connectionError' : 'scanError');
+}
+
+export function* postAttendSaga(action: AppAction): Generator {
+  try {
+    const uuid = String(qrField(action.payload, 'uuid'));
+    const outcome = (yield* sendThroughOutbox(action, attendCourse, uuid)) as OutboxSend<unknown>;
+    const meeting = outcome.sent ? outcome.result : undefined;
+    yield put({ type: T.POST_ATTEND_SUCCESS, payload: meeting });
+    if (outcome.sent) {
+      NavigationService.navigate(Scanning, isRecord(meeting) ? meeting : {});
+    } else {
+      Toast.fail('attendConnectionError');
+      NavigationService.navigate(Home);
+    }
+  } catch (error) {
+    yield* attendFailed(action, error);
+  }
+}

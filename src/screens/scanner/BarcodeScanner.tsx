@@ -1,0 +1,140 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { ConfirmModal } from '../../components/ConfirmModal';
+import { FullScreenSpinner } from '../../components/FullScreenSpinner';
+import { Header } from '../../components/Header';
+import { Toast } from '../../components/Toast';
+import { useTheme } from '../../components/theme';
+import { useProfileVerified } from '../../components/VerifiedGate';
+import { VerifyAlert } from '../../components/VerifyAlert';
+import { useTranslation } from '../../i18n';
+import { NavigationService } from '../../navigation/NavigationService';
+import { Home } from '../../navigation/routes';
+import { backHandler } from '../../platform/backHandler';
+import { QrCamera, type CameraFacing } from '../../platform/camera';
+import { permissions } from '../../platform/permissions';
+import type { RootState } from '../../state/types';
+import { CameraBar } from './CameraBar';
+import { actOnCode } from './readCode';
+import { useCompanyHandOver } from './useCompanyHandOver';
+import { Viewfinder } from './Viewfinder';
+
+/** The QR scanner: asks for the camera, takes one code and acts on it. */
+export function BarcodeScanner() {
+  const { t } = useTranslation('camera');
+  const { t: controls } = useTranslation('scannerControls');
+  const { secondary } = useTheme();
+  const store = useStore<RootState>();
+  const navigation = useNavigation();
+  const verified = useProfileVerified();
+  const [permission, setPermission] = useState<boolean | undefined>(undefined);
+  const [facing, setFacing] = useState<CameraFacing>('back');
+  const [cameraOff, setCameraOff] = useState(false);
+  // A ref as well as state: two codes may arrive before the next render.
+  const taken = useRef(false);
+  const [scanned, setScanned] = useState(false);
+
+  const refused = useCallback(() => {
+    setPermission(false);
+    NavigationService.navigate(Home);
+    Toast.fail(t('permissionfalse'));
+  }, [t]);
+
+  useEffect(() => {
+    let gone = false;
+    permissions.requestCamera().then((granted) => {
+      if (gone) return;
+      if (granted) setPermission(true);
+      else refused();
+    });
+    return () => {
+      gone = true;
+    };
+  }, [refused]);
+
+  // Going back from the scanner's own route also takes the registration screen above it along.
+  const leave = useCallback(() => {
+    setCameraOff(true);
+    navigation.goBack();
+  }, [navigation]);
+
+  useEffect(
+    () =>
+      backHandler.add(() => {
+        leave();
+        return true;
+      }),
+    [leave],
+  );
+
+  const handOver = useCompanyHandOver(() => {
+    taken.current = false;
+    setScanned(false);
+    setCameraOff(false);
+  });
+
+  const onCode = useCallback(
+    (text: string) => {
+      if (taken.current) return;
+      taken.current = true;
+      setScanned(true);
+      setCameraOff(true);
+      actOnCode(text, store);
+    },
+    [store],
+  );
+
+  if (permission !== true) {
+    return (
+      <FullScreenSpinner text={t('permissiontrue')} color={secondary} testID="scanner-asking" />
+    );
+  }
+  if (!verified) {
+    return (
+      <View style={styles.unverified}>
+        <Header text={controls('title')} />
+        <VerifyAlert />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.root} testID="scanner">
+      <ConfirmModal
+        visible={handOver.dialogRequested}
+        title={t('warning')}
+        mainText={t('confirmChangeCompany', { title: handOver.title, code: handOver.code })}
+        onConfirm={handOver.confirm}
+        onCancel={handOver.cancel}
+        onModalHide={handOver.dialogClosed}
+      />
+      {cameraOff ? null : (
+        <QrCamera
+          facing={facing}
+          onCode={scanned ? undefined : onCode}
+          onUnavailable={refused}
+          testID="scanner-camera"
+        />
+      )}
+      <Viewfinder />
+      <CameraBar
+        onBack={leave}
+        action={{
+          icon: 'camera',
+          label: controls('switchCamera'),
+          onPress: () => setFacing((f) => (f === 'back' ? 'front' : 'back')),
+          testID: 'scanner-switch-camera',
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'black' },
+  unverified: { flex: 1, backgroundColor: 'white' },
+});
+
+export default BarcodeScanner;
