@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRoot } from '../../app/AppRoot';
 import { splash } from '../../platform/fakes/splash';
@@ -79,7 +79,7 @@ describe('root navigator', () => {
       NavigationService.navigate('HomeNavigator');
       NavigationService.navigate('FormDetail', { id: 3 });
     });
-    expect(await screen.findByTestId('placeholder-FormDetail')).toBeTruthy();
-    expect(NavigationService.getCurrentRoute()).toBe('FormDetail');
+    await waitFor(() => expect(NavigationService.getCurrentRoute()).toBe('FormDetail'));
+    expect(rootState().routes?.map((r) => r.name)).toEqual(['HomeNavigator']);
   });
 });
