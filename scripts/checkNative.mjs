@@ -43,10 +43,12 @@ for (const platform of ['android', 'ios']) {
   if (files.length !== 1) fail(`no ${platform} bundle was written`);
 }
 
-// What prebuild reads: the config with the pictures it names, and the installed modules.
+// The project as prebuild reads it (config, its plugins, the pictures it names), without what it
+// makes or installs.
 const project = join(scratch, 'project');
-for (const path of ['package.json', 'app.config.ts', 'tsconfig.json', 'src/assets']) {
-  cpSync(join(root, path), join(project, path), { recursive: true });
+const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'e2e']);
+for (const entry of readdirSync(root)) {
+  if (!skipped.has(entry)) cpSync(join(root, entry), join(project, entry), { recursive: true });
 }
 symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
 step(
