@@ -8,7 +8,7 @@ import { runSaga } from 'redux-saga';
 
 import { DownloadProgress } from '../../components/DownloadProgress';
 import { dialogFake } from '../../platform/fakes/dialog';
-import { filesFake } from '../../platform/fakes/files';
+import { files, filesFake } from '../../platform/fakes/files';
 import { openerFake } from '../../platform/fakes/opener';
 import * as T from '../../state/ActionTypes';
 import type { AppAction } from '../../state/types';
@@ -144,11 +144,15 @@ describe('opening a document', () => {
     open({ url: doc('handbook.html') });
     open({ url: `${fakeServer().url}/sso/course/height` });
     await waitFor(() => app.types().includes(T.GET_URL_FOR_LINK), 'link flow');
-    await waitFor(() => openerFake.urls.length === 2, 'links opened');
-    expect(openerFake.urls).toEqual(['https://example.com/page', doc('handbook.html')]);
     expect(app.actions.find((a) => a.type === T.GET_URL_FOR_LINK)?.payload).toBe(
       `${fakeServer().url}/sso/course/height`,
     );
+    // The plain ones as they are, in order; the protected one by the link flow, once it has its
+    // address, which may come in between.
+    await waitFor(() => openerFake.urls.length === 3, 'links opened');
+    const direct = ['https://example.com/page', doc('handbook.html')];
+    expect(openerFake.urls.filter((url) => direct.includes(url))).toEqual(direct);
+    expect(openerFake.urls).not.toContain(`${fakeServer().url}/sso/course/height`);
     expect(await downloads('handbook.html')).toBe(0);
   });
 
@@ -160,6 +164,17 @@ describe('opening a document', () => {
     await pause(100);
     expect(banners()).toEqual(shown);
     expect(openerFake.localFiles).toEqual([]);
+  });
+
+  it('asks for one more tap when the browser held the new tab back', async () => {
+    openerFake.blockNext = true;
+    app.dispatch({ type: T.OPEN_CACHED_FILE, payload: '/cache/1.pdf' });
+    await waitFor(() => dialogFake.open.length === 1, 'dialog');
+    expect(dialogFake.asked[0].title).toBe('The document is ready');
+    dialogFake.answer('Open');
+    await waitFor(() => openerFake.localFiles.length === 1, 'opened');
+    expect(openerFake.localFiles).toEqual(['/cache/1.pdf']);
+    expect(banners()).toEqual([]);
   });
 
   it('tells the user when no app can open the document', async () => {
@@ -336,6 +351,19 @@ describe('pre-caching', () => {
       `file://${localFile('site-map.png')}`,
     );
     expect(filesFake.stored.has(localFile('incident-report.pdf'))).toBe(true);
+  });
+
+  it('leaves the pictures at their server address where no image view loads a cached copy', async () => {
+    const store = files as { showsLocalPictures: boolean };
+    store.showsLocalPictures = false;
+    try {
+      const alerts = [{ id: 3, attachments: [{ id: 31, type: 0, file_url: doc('warning.gif') }] }];
+      await runLoop(loopNotificationFiles, alerts);
+      expect(filesFake.stored.has(localFile('warning.gif'))).toBe(true);
+      expect(app.types()).not.toContain(T.ALERTS_FILE_CACHED);
+    } finally {
+      store.showsLocalPictures = true;
+    }
   });
 });
 
