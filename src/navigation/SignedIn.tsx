@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { preloadCatalogues } from '../i18n';
+import { preloadMediaModules } from '../platform/mediaPermissions';
 import { SplashView } from './SplashView';
 
 // The signed-in part of the app (drawer, stack and every screen in it) is loaded when first
@@ -25,11 +26,14 @@ async function loadUntilLoaded(): Promise<{ default: ComponentType }> {
 }
 
 /**
- * Starts loading the signed-in part, e.g. while the start-up or the login screen waits, and the
- * texts of the other languages with it.
+ * Starts loading the signed-in part, e.g. while the start-up or the login screen waits, and with
+ * it the texts of the other languages and the camera and location modules.
  */
 export function preloadSignedIn(): Promise<{ default: ComponentType }> {
-  if (!loading) preloadCatalogues();
+  if (!loading) {
+    preloadCatalogues();
+    preloadMediaModules();
+  }
   loading ??= loadUntilLoaded();
   return loading;
 }

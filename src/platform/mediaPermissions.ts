@@ -10,15 +10,24 @@ export async function granted(ask: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
+const loadCamera = () => import('expo-camera');
+const loadLocation = () => import('expo-location');
+
+/** Loads both ahead (with the signed-in screens), so a first use without a connection finds them. */
+export function preloadMediaModules(): void {
+  loadCamera().catch(() => undefined);
+  loadLocation().catch(() => undefined);
+}
+
 export const requestCamera = () =>
   granted(async () => {
-    const { Camera } = await import('expo-camera');
+    const { Camera } = await loadCamera();
     return (await Camera.requestCameraPermissionsAsync()).granted;
   });
 
 // Fine location on Android, "while in use" on iOS.
 export const requestLocation = () =>
   granted(async () => {
-    const Location = await import('expo-location');
+    const Location = await loadLocation();
     return (await Location.requestForegroundPermissionsAsync()).granted;
   });
