@@ -5,9 +5,6 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import type { Persistor } from 'redux-persist';
@@ -22,6 +19,7 @@ import { appState, type AppStatus } from '../platform/appState';
 import { getCategories, getCurrentCompany, getNotificationsUnread } from '../state/ActionCreators';
 import type { AppAction, RootState } from '../state/types';
 import { startForegroundPoll } from './foregroundPoll';
+import { RootProviders } from './RootProviders';
 
 export interface AppRootProps {
   store: Store<RootState, AppAction>;
@@ -78,19 +76,13 @@ export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
   );
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        {/* The forms' keyboard-aware scroll areas need it; without it they fail on every mount. */}
-        <KeyboardProvider>
-          <ToastHost>{tree}</ToastHost>
-        </KeyboardProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <RootProviders>
+      <ToastHost>{tree}</ToastHost>
+    </RootProviders>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   devMarker: {
     position: 'absolute',
     top: 10,

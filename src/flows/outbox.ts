@@ -166,8 +166,12 @@ export function* sendOfflineRequestSaga(): Generator {
   try {
     const state = (yield select()) as RootState;
     if (!isRehydrated(state) || !selectOnlineStatus(state)) return;
-    const token = (yield call(readStoredToken)) as string | null;
-    if (token) ApiClient.setToken(token);
+    // The client holds the token of the newest sign-in or company switch, which the device may
+    // have refused to store; the stored one is only for a client that has none.
+    if (!ApiClient.getToken()) {
+      const token = (yield call(readStoredToken)) as string | null;
+      if (token) ApiClient.setToken(token);
+    }
     yield* dispatchAll();
   } catch (error) {
     const message = failureMessage(error);

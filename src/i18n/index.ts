@@ -2,9 +2,8 @@ import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { storage, type KeyValueStorage } from '../platform/storage';
-import { de } from './catalogues/de';
+import { bundledCatalogues, catalogueLanguages, loadCatalogue } from './bundledCatalogues';
 import { en, type GroupName } from './catalogues/en';
-import { nl } from './catalogues/nl';
 
 export { useTranslation } from 'react-i18next';
 export type { Catalogue, GroupName } from './catalogues/en';
@@ -66,7 +65,11 @@ const storedLanguageDetector: LanguageDetectorAsyncModule = {
   async: true,
   callbackApi: false,
   init: () => undefined,
-  detect: () => detectStoredLanguage(),
+  detect: async () => {
+    const code = await detectStoredLanguage();
+    await ensureCatalogue(code);
+    return code;
+  },
   // Only the language picker writes the stored choice.
   cacheUserLanguage: () => undefined,
 };
@@ -74,12 +77,43 @@ const storedLanguageDetector: LanguageDetectorAsyncModule = {
 // The app's one translation service; react-i18next is bound to it below.
 const i18n = createInstance();
 
+// A language whose texts are not in the bundle yet loads them first; true when they have just
+// arrived. A load that fails (the browser offline) leaves the English texts in place and the next
+// change tries again.
+const loadingTexts = new Map<string, Promise<boolean>>();
+
+function ensureCatalogue(code: string): Promise<boolean> {
+  if (i18n.hasResourceBundle(code, [...groupNames][0])) return Promise.resolve(false);
+  const pending = loadingTexts.get(code);
+  if (pending) return pending;
+  const load = (async () => {
+    try {
+      const catalogue = await loadCatalogue(code);
+      if (!catalogue) return false;
+      for (const [group, texts] of Object.entries(catalogue)) {
+        i18n.addResourceBundle(code, group, texts, true, true);
+      }
+      return true;
+    } catch (error) {
+      console.warn(
+        `Loading the ${code} texts failed:`,
+        error instanceof Error ? error.message : error,
+      );
+      return false;
+    } finally {
+      loadingTexts.delete(code);
+    }
+  })();
+  loadingTexts.set(code, load);
+  return load;
+}
+
 /** Settles once the stored language (or English) is current. Never rejects. */
 export const i18nReady: Promise<void> = i18n
   .use(storedLanguageDetector)
   .use(initReactI18next)
   .init({
-    resources: { en, de, nl },
+    resources: bundledCatalogues,
     ns: [...groupNames],
     nsSeparator: ':',
     keySeparator: false,
@@ -93,6 +127,14 @@ export const i18nReady: Promise<void> = i18n
     () => undefined,
     () => undefined,
   );
+
+/**
+ * Loads the texts of every language that is not in the bundle, so that a language chosen later
+ * without a connection still shows its own texts. Called once the first screen is up.
+ */
+export function preloadCatalogues(): void {
+  for (const code of catalogueLanguages) void ensureCatalogue(code);
+}
 
 /** The current language code; English until detection has answered. */
 export function getCurrentLanguage(): string {
@@ -114,7 +156,10 @@ export async function changeLanguage(
   } catch {
     // Storage unavailable: the choice lasts for this run only.
   }
-  await i18n.changeLanguage(language);
+  // Current at once (the next request already asks for it); its texts follow once loaded.
+  const changed = i18n.changeLanguage(language);
+  if (await ensureCatalogue(language)) await i18n.changeLanguage(language);
+  await changed;
 }
 
 function splitAddress(address: string, firstGroup: string | undefined) {

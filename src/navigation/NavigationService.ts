@@ -20,6 +20,7 @@ export interface RouteNode {
   type?: string;
   routes?: readonly RouteNode[];
   state?: RouteNode;
+  stale?: boolean;
 }
 
 let navigator: Navigator | undefined;
@@ -53,10 +54,21 @@ function readyNavigator(): Navigator | undefined {
   return navigator;
 }
 
-function currentRootRoute(nav: Navigator): string | undefined {
+function currentRootNode(nav: Navigator): RouteNode | undefined {
   const root = nav.getRootState() as RouteNode | undefined;
   if (!root?.routes?.length) return undefined;
-  return root.routes[activeIndex(root, root.routes.length)]?.name;
+  return root.routes[activeIndex(root, root.routes.length)];
+}
+
+function currentRootRoute(nav: Navigator): string | undefined {
+  return currentRootNode(nav)?.name;
+}
+
+// The drawer has mounted once its state is its own (the library marks it not stale); before that
+// (its screens still loading) nothing below the root could handle a navigate action.
+function signedInMounted(nav: Navigator): boolean {
+  const node = currentRootNode(nav);
+  return node?.name === HomeNavigator && node.state?.stale === false;
 }
 
 type NestedState = PartialState<NavigationState>;
@@ -91,7 +103,7 @@ function routeOutsideSignedIn(nav: Navigator, name: string, params: Params): boo
     switchRoot(nav, name, params);
     return true;
   }
-  if (currentRootRoute(nav) !== HomeNavigator) {
+  if (!signedInMounted(nav)) {
     const state = signedInStateFor(name, params);
     if (state) switchRoot(nav, HomeNavigator, {}, state);
     return true;

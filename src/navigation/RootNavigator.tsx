@@ -5,11 +5,12 @@ import type {
   StackNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import { HomeNavigator } from './HomeNavigator';
-import { HomeNavigator as HomeNavigatorRoute, Login, SessionValidator } from './routes';
-import { screens } from './screens';
+import { Login as LoginScreen } from '../screens/login/Login';
+import { HomeNavigator, Login, SessionValidator } from './routes';
 import { SessionValidator as SessionValidatorScreen } from './SessionValidator';
+import { preloadSignedIn, SignedIn } from './SignedIn';
 
 const Root = createNativeStackNavigator();
 
@@ -28,6 +29,17 @@ export function switchRouter<Action extends NavigationAction>(
   };
 }
 
+// The signed-in screens load once the login screen is up, so signing in does not wait for them.
+export const PRELOAD_AFTER_LOGIN_MS = 1000;
+
+function LoginThenPreload() {
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadSignedIn(), PRELOAD_AFTER_LOGIN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <LoginScreen />;
+}
+
 export function RootNavigator() {
   return (
     <Root.Navigator
@@ -36,8 +48,8 @@ export function RootNavigator() {
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
     >
       <Root.Screen name={SessionValidator} component={SessionValidatorScreen} />
-      <Root.Screen name={Login} component={screens.Login} />
-      <Root.Screen name={HomeNavigatorRoute} component={HomeNavigator} />
+      <Root.Screen name={Login} component={LoginThenPreload} />
+      <Root.Screen name={HomeNavigator} component={SignedIn} />
     </Root.Navigator>
   );
 }

@@ -1,5 +1,8 @@
-import * as Location from 'expo-location';
+import type { LocationObject } from 'expo-location';
 import { permissions } from './permissions';
+
+// Loaded on the first request, not with the start of the app.
+const loadLocation = () => import('expo-location');
 
 export interface Position {
   latitude: number;
@@ -18,7 +21,7 @@ export interface LocationService {
   getCurrentPosition(options?: PositionOptions): Promise<Position | null>;
 }
 
-function toPosition(fix: Location.LocationObject | null): Position | null {
+function toPosition(fix: LocationObject | null): Position | null {
   if (!fix) return null;
   const { latitude, longitude } = fix.coords;
   return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
@@ -45,6 +48,12 @@ async function getCurrentPosition({
   maximumAgeMs = 1000,
 }: PositionOptions = {}): Promise<Position | null> {
   if (!(await permissions.requestLocation())) return null;
+  let Location: Awaited<ReturnType<typeof loadLocation>>;
+  try {
+    Location = await loadLocation();
+  } catch {
+    return null;
+  }
   try {
     const cached = toPosition(await Location.getLastKnownPositionAsync({ maxAge: maximumAgeMs }));
     if (cached) return cached;

@@ -1,8 +1,7 @@
-import { Camera } from 'expo-camera';
-import * as Location from 'expo-location';
-
 // The camera and position requests, the same on every platform (the browser shows its own prompts).
-// Every answer is "granted or not"; a failing permission service counts as not granted.
+// Every answer is "granted or not"; a failing permission service counts as not granted (also when
+// the browser cannot load the module). Both libraries load on the first request: the start of
+// the app asks only for notifications.
 export async function granted(ask: () => Promise<boolean>): Promise<boolean> {
   try {
     return await ask();
@@ -11,9 +10,24 @@ export async function granted(ask: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
+const loadCamera = () => import('expo-camera');
+const loadLocation = () => import('expo-location');
+
+/** Loads both ahead (with the signed-in screens), so a first use without a connection finds them. */
+export function preloadMediaModules(): void {
+  loadCamera().catch(() => undefined);
+  loadLocation().catch(() => undefined);
+}
+
 export const requestCamera = () =>
-  granted(async () => (await Camera.requestCameraPermissionsAsync()).granted);
+  granted(async () => {
+    const { Camera } = await loadCamera();
+    return (await Camera.requestCameraPermissionsAsync()).granted;
+  });
 
 // Fine location on Android, "while in use" on iOS.
 export const requestLocation = () =>
-  granted(async () => (await Location.requestForegroundPermissionsAsync()).granted);
+  granted(async () => {
+    const Location = await loadLocation();
+    return (await Location.requestForegroundPermissionsAsync()).granted;
+  });

@@ -1,10 +1,16 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { type Task } from 'redux-saga';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueStorage } from '../platform/storage';
 import { watchConnectivity, withOffline } from './offline';
-import { createPersistConfig, withoutSecrets } from './persistence/persistConfig';
+import { lateSavedCopy, withLateCopy } from './persistence/lateCopy';
+import {
+  createPersistConfig,
+  initialState,
+  withoutSecrets,
+  type LateCopyHandler,
+} from './persistence/persistConfig';
 import { createSliceStorage } from './persistence/sliceStorage';
 import { rootReducer } from './rootReducer';
 import type { AppAction, BaseState } from './types';
@@ -29,21 +35,21 @@ function buildStore({ storage, writeThrottleMs = DEFAULT_WRITE_THROTTLE_MS }: Ap
     // A keystroke in a form rewrites that form's answers only.
     entrySlices: ['form'],
   });
+  // Set once the store exists: a late saved copy is merged through it.
+  let onLateCopy: LateCopyHandler = () => sliceStorage.release();
   const reducer = persistReducer<BaseState, AppAction>(
-    createPersistConfig(sliceStorage),
-    withOffline(rootReducer),
+    createPersistConfig(sliceStorage, (copy) => onLateCopy(copy)),
+    withLateCopy(withOffline(rootReducer), initialState),
   );
-  const store = configureStore({
-    reducer,
-    // The state holds the session token: keep it away from developer tools.
-    devTools: false,
-    // The flow runner goes last, so an action reaches flows only after every reducer accepted it.
-    middleware: (defaults) =>
-      defaults({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
-        sagaMiddleware,
-      ),
-  });
-  return { store, sagaMiddleware, sliceStorage };
+  // Redux's own store: the toolkit's configureStore would add nothing here (no thunks, no dev
+  // checks, and no developer tools, since the state holds the session token) but would bring the
+  // toolkit and immer into the browser's start. The flow runner is the only middleware, so an
+  // action reaches flows only after every reducer accepted it.
+  const store = createStore(reducer, applyMiddleware(sagaMiddleware));
+  const lateCopy = (deliver: LateCopyHandler) => {
+    onLateCopy = deliver;
+  };
+  return { store, sagaMiddleware, sliceStorage, lateCopy };
 }
 
 export type AppStore = ReturnType<typeof buildStore>['store'];
@@ -62,8 +68,14 @@ export interface CreatedAppStore {
  * after which a slice would be absent throws to its caller, changes nothing and reaches no flow.
  */
 export function createAppStore(options: AppStoreOptions): CreatedAppStore {
-  const { store, sagaMiddleware, sliceStorage } = buildStore(options);
+  const { store, sagaMiddleware, sliceStorage, lateCopy } = buildStore(options);
   const persistedStore = persistStore(store);
+  lateCopy((copy) => {
+    store.dispatch(lateSavedCopy(copy));
+    // Stages the merged state for the storage now, so the first write after the hold carries it.
+    void persistedStore.flush();
+    sliceStorage.release();
+  });
   const task: Task | undefined = options.rootSaga
     ? sagaMiddleware.run(options.rootSaga)
     : undefined;

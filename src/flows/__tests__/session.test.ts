@@ -2,6 +2,7 @@
 import './support/sessionMocks';
 
 import { Toast } from '../../components/Toast';
+import { permissionsFake } from '../../platform/fakes/permissions';
 import { pushFake } from '../../platform/fakes/push';
 import { ApiClient } from '../../server/ApiClient';
 import {
@@ -23,6 +24,7 @@ import {
 } from './support/harness';
 
 const { track } = sessionFlowSuite();
+afterEach(() => permissionsFake.reset());
 
 async function launch(options: { token?: string; online?: boolean } = {}): Promise<App> {
   const app = track(await startApp(options));
@@ -125,6 +127,41 @@ describe('start-up', () => {
       'GET /companies/current',
       'GET /profile',
     ]);
+  });
+
+  it.each([500, 403, 422])(
+    'goes on to the signed-in screens when the server refuses the push token with %i',
+    async (status) => {
+      await fakeServer().control.injectFault({ path: '/api/push-token', status, times: 1 });
+      const a = await launch({ token: await sessionToken() });
+      await waitFor(() => a.nav.current() === 'HomeNavigator', 'HomeNavigator');
+      expect(await serverCalls()).toEqual([
+        'PUT /push-token',
+        'GET /companies/current',
+        'GET /profile',
+      ]);
+      expect(banners()).toEqual([`fail:Request failed with status code ${status}`]);
+      expect(a.state().profile.email).toBe('demo@velonta.test');
+    },
+  );
+
+  it('asks for the push permission and shows its banner once while retries repeat the server calls', async () => {
+    permissionsFake.answers.notifications = false;
+    await fakeServer().control.injectFault({ path: '/api/push-token', drop: true, times: 3 });
+    const token = await sessionToken();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const a = await launch({ token });
+    const pushCalls = async () => (await serverRequests('/push-token')).length;
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
+      await waitFor(async () => (await pushCalls()) === attempt, `attempt ${attempt}`);
+      await pause();
+      jest.advanceTimersByTime(5000);
+    }
+    await waitFor(() => a.types().includes('GET_PROFILE_SUCCESS'), 'fourth start-up');
+    expect(await pushCalls()).toBe(4);
+    expect(a.nav.current()).toBe('HomeNavigator');
+    expect(banners()).toEqual(['warning:pushNotificationsDisabled']);
+    expect(permissionsFake.requests).toEqual(['notifications']);
   });
 
   it('starts again at the next connectivity change when the server gave no answer', async () => {
@@ -339,6 +376,28 @@ describe('company switch', () => {
     expect(banners()).toEqual(['success:changeCompanySuccess']);
     const [request] = await serverRequests('/companies');
     expect(request.body).toEqual({ code: 'harbour-2' });
+  });
+
+  it('keeps acting for the new company after a reconnection when the device refused its token', async () => {
+    const a = await signedIn();
+    const before = secureStorage.entries.get('token');
+    jest.spyOn(secureStorage, 'setItem').mockRejectedValueOnce(new Error('keystore locked'));
+    a.dispatch(switchTo('harbour', '2'));
+    await waitFor(() => a.state().currentCompany.code === 'harbour-2', 'new company');
+    const switched = ApiClient.getToken();
+    expect(switched).not.toBe(before);
+    expect(secureStorage.entries.get('token')).toBe(before);
+
+    connectivity.set({ online: false });
+    await waitFor(() => !a.state().offline.online, 'offline');
+    connectivity.set({ online: true });
+    await waitFor(() => a.state().offline.online, 'online');
+    await pause();
+    a.dispatch({ type: 'GET_CURRENT_COMPANY_REQUEST' });
+    await waitFor(async () => (await serverRequests('/companies/current')).length >= 2, 'fetch');
+    await pause();
+    expect(ApiClient.getToken()).toBe(switched);
+    expect(a.state().currentCompany.code).toBe('harbour-2');
   });
 
   it.each([

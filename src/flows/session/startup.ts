@@ -34,7 +34,17 @@ function* applyStoredLanguage(): Generator {
   }
 }
 
+// The permission question and its banner come once per start of the app: a start-up that got no
+// answer from the server repeats its server calls with the push token it has.
+let pushTokenOfThisRun: { token: string | undefined } | undefined;
+
+function* pushTokenOnce(): Generator<unknown, string | undefined> {
+  pushTokenOfThisRun ??= { token: yield* getPushToken() };
+  return pushTokenOfThisRun.token;
+}
+
 export function* init(): Generator {
+  pushTokenOfThisRun = undefined;
   let token = '';
   try {
     token = ((yield call(readStoredToken)) as string | null) ?? '';
@@ -59,11 +69,22 @@ function* deviceOnline(): Generator<unknown, boolean> {
 
 type Attempt = 'done' | 'retry';
 
+// A refused push token costs only the push messages until the next start, when it is sent again:
+// the start-up goes on to the signed-in screens. An expired session (401) and no answer at all are
+// the start-up's own cases.
+function* sendPushTokenOrGoOn(pushToken: string | undefined): Generator {
+  try {
+    yield call(sendPushToken, pushToken, currentDeviceType());
+  } catch (error) {
+    if (statusOf(error) === 401 || isNoAnswer(error)) throw error;
+    Toast.fail(messageOf(error));
+  }
+}
+
 function* tryStartUp(): Generator<unknown, Attempt> {
   try {
     yield call(sendOfflineRequestSaga);
-    const pushToken = yield* getPushToken();
-    yield call(sendPushToken, pushToken, currentDeviceType());
+    yield* sendPushTokenOrGoOn(yield* pushTokenOnce());
     yield* fetchCurrentCompany();
     const first = yield* askProfile();
     if (first.kind === 'ended') return 'done';

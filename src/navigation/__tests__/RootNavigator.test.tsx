@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRoot } from '../../app/AppRoot';
 import { splash } from '../../platform/fakes/splash';
@@ -68,5 +68,18 @@ describe('root navigator', () => {
 
     await act(async () => NavigationService.replace('Login'));
     expect(rootState().routes?.map((r) => r.name)).toEqual(['Login']);
+  });
+
+  it('reaches a screen asked for while the signed-in part is still loading', async () => {
+    const { store } = fakeStore();
+    render(<AppRoot store={store} persistor={fakePersistor()} showDevMarker={false} />);
+    await screen.findByTestId('session-validator');
+    // The start-up shows the signed-in part, and a link asks for a screen in it, before it renders.
+    await act(async () => {
+      NavigationService.navigate('HomeNavigator');
+      NavigationService.navigate('FormDetail', { id: 3 });
+    });
+    await waitFor(() => expect(NavigationService.getCurrentRoute()).toBe('FormDetail'));
+    expect(rootState().routes?.map((r) => r.name)).toEqual(['HomeNavigator']);
   });
 });

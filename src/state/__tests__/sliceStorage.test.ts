@@ -41,6 +41,79 @@ describe('slice storage', () => {
       'root.files': '[]',
     });
   });
+
+  // The outbox as a restart finds it after the app was killed at any step of writing a new copy.
+  it('a chunked write cut short at any step leaves the old copy or the new one whole', async () => {
+    const queue = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ type: 'POST_REPORT_REQUEST', payload: { i } }));
+    const before = queue(6);
+    const after = queue(9);
+    const seeded = createFakeStorage();
+    const first = createSliceStorage({ storage: seeded, throttleMs: 0, chunkChars: 40 });
+    void first.setItem('root', { offlineQueue: before });
+    await first.flush();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const outcomes = new Set<string>();
+    for (let allowed = 0; ; allowed += 1) {
+      const storage = createFakeStorage(Object.fromEntries(seeded.entries));
+      let calls = 0;
+      // Killed after `allowed` changes: nothing reaches the storage any more.
+      const killable = {
+        ...storage,
+        setItem: async (key: string, value: string) => {
+          if ((calls += 1) > allowed) throw new Error('killed');
+          await storage.setItem(key, value);
+        },
+        removeItem: async (key: string) => {
+          if ((calls += 1) > allowed) throw new Error('killed');
+          await storage.removeItem(key);
+        },
+      };
+      const app = createSliceStorage({ storage: killable, throttleMs: 0, chunkChars: 40 });
+      await app.readSaved('root', ['offlineQueue']);
+      void app.setItem('root', { offlineQueue: after });
+      await app.flush();
+
+      const restart = createSliceStorage({ storage, throttleMs: 0, chunkChars: 40 });
+      const { offlineQueue } = await restart.readSaved('root', ['offlineQueue']);
+      expect([before, after]).toContainEqual(offlineQueue);
+      outcomes.add(offlineQueue === undefined ? 'lost' : String((offlineQueue as []).length));
+      if (calls <= allowed) {
+        // The whole write went through: only the new copy's chunks are left.
+        const [, copy, count] = /^chunks:(\w+):(\d+)$/.exec(
+          storage.entries.get('root.offlineQueue') ?? '',
+        ) ?? ['', '', '0'];
+        const chunks = [...storage.entries.keys()].filter((k) => k !== 'root.offlineQueue');
+        expect(chunks).toEqual(
+          Array.from({ length: Number(count) }, (_, i) => `root.offlineQueue.${copy}.${i}`),
+        );
+        break;
+      }
+    }
+    expect(outcomes).toEqual(new Set(['6', '9']));
+  });
+
+  it('reads a copy saved in numbered chunks and tidies up chunks nothing points at', async () => {
+    const storage = createFakeStorage({
+      'root.tips': 'chunks:2',
+      'root.tips.0': '[{"id":',
+      'root.tips.1': '1}]',
+      'root.files': '[]',
+      'root.files.k3x1.0': '[{"id":2', // a copy whose write was cut short
+    });
+    const slices = createSliceStorage({ storage, throttleMs: 0, chunkChars: 10 });
+    const saved = await slices.readSaved('root', ['tips', 'files']);
+    expect(saved).toEqual({ tips: [{ id: 1 }], files: [] });
+    void slices.setItem('root', saved);
+    await slices.flush();
+    expect([...storage.entries.keys()].sort()).toEqual([
+      'root.files',
+      'root.tips',
+      'root.tips.0',
+      'root.tips.1',
+    ]);
+  });
 });
 
 describe('a slice saved one entry per key', () => {

@@ -132,6 +132,77 @@ describe('persistence', () => {
     expect(selectOnlineStatus(app.store.getState())).toBe(true);
   });
 
+  describe('a read of the saved copy that passes its 5 s limit', () => {
+    const savedQueue = [C.postQuestion({ message: 'saved offline' })];
+    const savedEntries = {
+      'root.offlineQueue': JSON.stringify(savedQueue),
+      'root.tips': '[{"id":1}]',
+      'root.form': '{"answers_7":[{"question_id":1,"value":"typed before"}]}',
+    };
+
+    // The outbox's entry answers only when the test lets it.
+    function slowStorage() {
+      const storage = createFakeStorage(savedEntries);
+      let answer: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const getItem = storage.getItem;
+      storage.getItem = async (key) => {
+        if (key === 'root.offlineQueue') await answered;
+        return getItem(key);
+      };
+      return { storage, answer };
+    }
+
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    async function startedLate(storage: ReturnType<typeof createFakeStorage>) {
+      const app = createAppStore({
+        storage,
+        connectivity: createFakeConnectivity(),
+        writeThrottleMs: 20,
+      });
+      started.push(app);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(app.store.getState()._persist.rehydrated).toBe(true);
+      expect(app.store.getState().offlineQueue).toEqual([]);
+      // What the user does meanwhile.
+      app.store.dispatch(C.pushToOfflineQueue(C.postReport({ message: 'made now' })));
+      app.store.dispatch({ type: T.GET_TIPS_SUCCESS, payload: [{ id: 2 }] });
+      await jest.advanceTimersByTimeAsync(100);
+      await app.flushWrites();
+      return app;
+    }
+
+    it('writes nothing over the saved copy while it has not been read', async () => {
+      const { storage } = slowStorage();
+      await startedLate(storage);
+      expect(Object.fromEntries(storage.entries)).toEqual(savedEntries);
+    });
+
+    it('merges the copy once it arrives: saved requests first, then the new ones, all saved', async () => {
+      const { storage, answer } = slowStorage();
+      const app = await startedLate(storage);
+      app.store.dispatch({
+        type: T.CACHE_ANSWERS_SUCCESS,
+        payload: { id: 8, answers: [{ question_id: 1, value: 'typed now' }] },
+      });
+      answer();
+      await jest.advanceTimersByTimeAsync(100);
+      await app.flushWrites();
+      const queue = [...savedQueue, C.postReport({ message: 'made now' })];
+      const state = app.store.getState();
+      expect(state.offlineQueue).toEqual(queue);
+      // Newer than the saved copy: kept.
+      expect(state.tips).toEqual([{ id: 2 }]);
+      expect(Object.keys(state.form).sort()).toEqual(['answers_7', 'answers_8']);
+      expect(JSON.parse(storage.entries.get('root.offlineQueue') ?? '')).toEqual(queue);
+      expect(storage.entries.get('root.tips')).toBe('[{"id":2}]');
+    });
+  });
+
   it('purge deletes the saved copy; the next change writes it whole again', async () => {
     const storage = createFakeStorage();
     const app = await start({ storage });

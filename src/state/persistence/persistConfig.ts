@@ -28,7 +28,7 @@ export function withoutSecrets(slice: string, value: unknown): unknown {
   );
 }
 
-const initialState: Record<string, unknown> = {
+export const initialState: Record<string, unknown> = {
   ...rootReducer(undefined, { type: '@@velonta/INIT' }),
   offline: offlineInitial,
 };
@@ -58,28 +58,41 @@ function reconcile(inbound: unknown, _original: BaseState, reduced: BaseState): 
 
 const READ_TIMEOUT_MS = 5000;
 
-// A storage that never answers must not hold the app at its waiting view.
-function readWithTimeout(sliceStorage: SliceStorage): Promise<Record<string, unknown>> {
+/** Gets the saved copy that arrived after the app had started without it. */
+export type LateCopyHandler = (copy: Record<string, unknown>) => void;
+
+// A storage that never answers must not hold the app at its waiting view. But the saved copy is
+// still there: nothing is written over it until it has been read and merged in (`onLateCopy`);
+// a read that never ends leaves it as it is.
+function readWithTimeout(
+  sliceStorage: SliceStorage,
+  onLateCopy: LateCopyHandler,
+): Promise<Record<string, unknown>> {
   return new Promise((resolve) => {
+    let late = false;
     const timer = setTimeout(() => {
       console.warn('saved state: reading timed out; starting from the initial state');
+      late = true;
+      sliceStorage.hold();
       resolve({});
     }, READ_TIMEOUT_MS);
+    const arrived = (copy: Record<string, unknown>) => {
+      clearTimeout(timer);
+      if (late) onLateCopy(copy);
+      else resolve(copy);
+    };
     sliceStorage.readSaved(PERSIST_KEY, savedSlices).then(
-      (saved) => {
-        clearTimeout(timer);
-        resolve(checkedCopy(saved));
-      },
-      () => {
-        clearTimeout(timer);
-        resolve({});
-      },
+      (saved) => arrived(checkedCopy(saved)),
+      () => arrived({}),
     );
   });
 }
 
 /** The redux-persist configuration: one entry per slice under "root", written by `sliceStorage`. */
-export function createPersistConfig(sliceStorage: SliceStorage): PersistConfig<BaseState> {
+export function createPersistConfig(
+  sliceStorage: SliceStorage,
+  onLateCopy: LateCopyHandler = () => sliceStorage.release(),
+): PersistConfig<BaseState> {
   return {
     key: PERSIST_KEY,
     keyPrefix: '',
@@ -91,6 +104,7 @@ export function createPersistConfig(sliceStorage: SliceStorage): PersistConfig<B
     // redux-persist's own time-out leaves a timer behind; the read above has its own.
     timeout: 0,
     stateReconciler: reconcile,
-    getStoredState: async () => (await readWithTimeout(sliceStorage)) as unknown as PersistedState,
+    getStoredState: async () =>
+      (await readWithTimeout(sliceStorage, onLateCopy)) as unknown as PersistedState,
   };
 }

@@ -29,6 +29,17 @@ export interface SliceStorage {
   readSaved(key: string, slices: readonly string[]): Promise<Record<string, unknown>>;
   /** Writes what is pending now. */
   flush(): Promise<void>;
+  /** Writes nothing until `release`: the saved copy could not be read and must not be replaced. */
+  hold(): void;
+  release(): void;
+}
+
+// A large slice's chunks carry the name of their copy: a new copy is written beside the old one
+// and the slice's entry then points at it in one write, so a write cut short (the app killed)
+// leaves the old copy whole. Copies saved as "chunks:N" (chunks "root.tips.0" ...) still read.
+interface Chunks {
+  copy?: string;
+  count: number;
 }
 
 const entryKey = (key: string, slice: string) => `${key}.${slice}`;
@@ -37,7 +48,20 @@ const entryName = (slice: string, entry: string) =>
   `${slice}/${encodeURIComponent(entry).replace(/\./g, '%2E')}`;
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-const chunkKey = (key: string, slice: string, i: number) => `${key}.${slice}.${i}`;
+const chunkKey = (key: string, slice: string, { copy }: Chunks, i: number) =>
+  copy === undefined ? `${key}.${slice}.${i}` : `${key}.${slice}.${copy}.${i}`;
+const chunksEntry = ({ copy, count }: Chunks) =>
+  `${CHUNKS_MARK}${copy === undefined ? '' : `${copy}:`}${count}`;
+
+function parseChunksEntry(entry: string): Chunks {
+  const [first, second] = entry.slice(CHUNKS_MARK.length).split(':');
+  const copy = second === undefined ? undefined : first;
+  const count = Number(second ?? first);
+  if (!Number.isInteger(count) || count < 1 || (copy !== undefined && !/^[0-9a-z]+$/.test(copy))) {
+    throw new Error('bad chunk entry');
+  }
+  return { copy, count };
+}
 
 function splitText(text: string, size: number): string[] {
   const parts: string[] = [];
@@ -71,13 +95,17 @@ export function createSliceStorage({
   entrySlices = [],
 }: SliceStorageOptions): SliceStorage {
   const written = new Map<string, unknown>(); // slice -> the value last written or restored
+  const chunksOf = new Map<string, Chunks>(); // stored name -> its chunks now in storage
   // entry slice -> its keys' values last written or restored
   const writtenEntries = new Map<string, Map<string, unknown>>();
-  const chunkCounts = new Map<string, number>(); // slice -> chunks it now has in storage
   let pending: { key: string; staged: Record<string, unknown> } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let waiting: (() => void)[] = [];
   let queue: Promise<void> = Promise.resolve();
+  let held = false;
+  let purges = 0; // a read that a purge overtook must not mark the purged values as saved
+  let copies = 0;
+  const newCopyName = () => `${Date.now().toString(36)}${(copies += 1).toString(36)}`;
 
   // Writes and purges run one after the other; a failure never blocks the ones after it.
   function enqueue(job: () => Promise<void>, done: (() => void)[]): Promise<void> {
@@ -98,23 +126,24 @@ export function createSliceStorage({
       return false;
     }
     try {
-      const before = chunkCounts.get(name) ?? 0;
-      let count = 0;
+      const before = chunksOf.get(name);
+      let now: Chunks | undefined;
       if (text.length <= chunkChars) {
         await storage.setItem(entryKey(key, name), text);
       } else {
         const parts = splitText(text, chunkChars);
+        now = { copy: newCopyName(), count: parts.length };
         for (let i = 0; i < parts.length; i += 1) {
-          await storage.setItem(chunkKey(key, name, i), parts[i]);
+          await storage.setItem(chunkKey(key, name, now, i), parts[i]);
         }
-        count = parts.length;
-        await storage.setItem(entryKey(key, name), `${CHUNKS_MARK}${count}`);
+        await storage.setItem(entryKey(key, name), chunksEntry(now));
       }
-      for (let i = count; i < before; i += 1) await storage.removeItem(chunkKey(key, name, i));
-      chunkCounts.set(name, count);
+      if (now) chunksOf.set(name, now);
+      else chunksOf.delete(name);
+      if (before) await removeChunks(key, name, before);
       return true;
     } catch (error) {
-      // Left unmarked, so the next change of the slice tries again.
+      // Left unmarked, so the next change tries again.
       warn('write slice', name, error);
       return false;
     }
@@ -125,10 +154,10 @@ export function createSliceStorage({
   }
 
   async function removeValue(key: string, name: string) {
-    const count = chunkCounts.get(name) ?? 0;
-    for (let i = 0; i < count; i += 1) await storage.removeItem(chunkKey(key, name, i));
+    const chunks = chunksOf.get(name);
     await storage.removeItem(entryKey(key, name));
-    chunkCounts.delete(name);
+    if (chunks) await removeChunks(key, name, chunks);
+    chunksOf.delete(name);
   }
 
   // Only the keys whose value changed are written; the list of keys only when it changed.
@@ -150,15 +179,17 @@ export function createSliceStorage({
     const keys = [...after.keys()];
     const listed = before ? [...before.keys()] : undefined;
     if (!listed || listed.length !== keys.length || listed.some((k, i) => k !== keys[i])) {
-      // A slice saved whole before leaves its chunks behind.
-      const legacyChunks = chunkCounts.get(slice) ?? 0;
-      for (let i = 0; i < legacyChunks; i += 1) await storage.removeItem(chunkKey(key, slice, i));
-      chunkCounts.delete(slice);
+      // A slice saved whole before keeps its chunks until the list points elsewhere.
+      const whole = chunksOf.get(slice);
       try {
         await storage.setItem(entryKey(key, slice), `${ENTRIES_MARK}${JSON.stringify(keys)}`);
       } catch (error) {
         warn('write slice', slice, error);
         return;
+      }
+      if (whole) {
+        await removeChunks(key, slice, whole).catch(() => undefined);
+        chunksOf.delete(slice);
       }
     }
     for (const entry of before?.keys() ?? []) {
@@ -167,6 +198,26 @@ export function createSliceStorage({
     writtenEntries.set(slice, after);
     if (complete) written.set(slice, value);
     else written.delete(slice);
+  }
+
+  async function removeChunks(key: string, slice: string, chunks: Chunks) {
+    for (let i = 0; i < chunks.count; i += 1) {
+      await storage.removeItem(chunkKey(key, slice, chunks, i));
+    }
+  }
+
+  // Chunks of a copy that was never pointed at (a write cut short) or never removed, once a run.
+  let swept = false;
+  async function sweepStrayChunks(key: string) {
+    swept = true;
+    const known = new Set<string>();
+    for (const [slice, chunks] of chunksOf) {
+      for (let i = 0; i < chunks.count; i += 1) known.add(chunkKey(key, slice, chunks, i));
+    }
+    const stray = (k: string) =>
+      [...written.keys()].some((slice) => k.startsWith(`${entryKey(key, slice)}.`)) &&
+      !known.has(k);
+    for (const k of await storage.getAllKeys()) if (stray(k)) await storage.removeItem(k);
   }
 
   async function removeSlice(key: string, slice: string) {
@@ -179,6 +230,7 @@ export function createSliceStorage({
   }
 
   async function writeChanged(key: string, staged: Record<string, unknown>) {
+    if (!swept) await sweepStrayChunks(key).catch((error) => warn('tidy', 'saved copy', error));
     for (const [slice, value] of Object.entries(staged)) {
       if (slice === '_persist' || value === undefined) continue;
       if (written.has(slice) && written.get(slice) === value) continue;
@@ -193,6 +245,11 @@ export function createSliceStorage({
   function writePending(): Promise<void> {
     if (timer) clearTimeout(timer);
     timer = null;
+    if (held) {
+      // Kept for the write after `release`.
+      waiting.splice(0).forEach((resolve) => resolve());
+      return Promise.resolve();
+    }
     const job = pending;
     const done = waiting;
     pending = null;
@@ -203,18 +260,17 @@ export function createSliceStorage({
   }
 
   async function readValue(key: string, name: string, entry: string): Promise<unknown> {
-    let text = entry;
-    if (entry.startsWith(CHUNKS_MARK)) {
-      const count = Number(entry.slice(CHUNKS_MARK.length));
-      if (!Number.isInteger(count) || count < 1) throw new Error('bad chunk count');
-      const parts = await Promise.all(
-        Array.from({ length: count }, (_, i) => storage.getItem(chunkKey(key, name, i))),
-      );
-      if (parts.some((part) => part === null)) throw new Error('missing chunk');
-      text = parts.join('');
-      chunkCounts.set(name, count);
-    }
-    return JSON.parse(text);
+    if (!entry.startsWith(CHUNKS_MARK)) return JSON.parse(entry);
+    const chunks = parseChunksEntry(entry);
+    const parts = await Promise.all(
+      Array.from({ length: chunks.count }, (_, i) =>
+        storage.getItem(chunkKey(key, name, chunks, i)),
+      ),
+    );
+    if (parts.some((part) => part === null)) throw new Error('missing chunk');
+    const value: unknown = JSON.parse(parts.join(''));
+    chunksOf.set(name, chunks);
+    return value;
   }
 
   // An entry slice key by key; a key that cannot be read is left out, the others stay.
@@ -259,23 +315,27 @@ export function createSliceStorage({
       if (timer) clearTimeout(timer);
       timer = null;
       pending = null;
+      // The saved copy is deleted on purpose: nothing is left to protect.
+      held = false;
+      purges += 1;
       const done = waiting;
       waiting = [];
       return enqueue(async () => {
         written.clear();
+        chunksOf.clear();
         writtenEntries.clear();
-        chunkCounts.clear();
         const keys = await storage.getAllKeys();
         for (const k of keys) if (k.startsWith(`${key}.`)) await storage.removeItem(k);
       }, done);
     },
     async readSaved(key, slices) {
+      const purgesBefore = purges;
       const saved: Record<string, unknown> = {};
       await Promise.all(
         slices.map(async (slice) => {
           try {
             const value = await readSlice(key, slice);
-            if (value === undefined) return;
+            if (value === undefined || purges !== purgesBefore) return;
             saved[slice] = value;
             written.set(slice, value);
           } catch (error) {
@@ -283,8 +343,16 @@ export function createSliceStorage({
           }
         }),
       );
-      return saved;
+      return purges === purgesBefore ? saved : {};
     },
     flush: () => writePending(),
+    hold() {
+      held = true;
+    },
+    release() {
+      if (!held) return;
+      held = false;
+      if (pending && !timer) timer = setTimeout(writePending, throttleMs);
+    },
   };
 }

@@ -107,7 +107,16 @@ export function createFakeNavigator() {
     root: () => root,
     current: () => screens[screens.length - 1],
     isReady: () => true,
-    getRootState: () => ({ index: 0, routes: [{ name: root }] }),
+    // The signed-in part counts as mounted as soon as the root shows it (the library marks a
+    // mounted navigator's state not stale).
+    getRootState: () => ({
+      index: 0,
+      routes: [
+        root === 'HomeNavigator'
+          ? { name: root, state: { stale: false, index: 0, routes: [{ name: 'Home' }] } }
+          : { name: root },
+      ],
+    }),
     canGoBack: () => false,
     goBack: () => undefined,
     dispatch(action: { type: string; payload?: { name?: string; routes?: NavState[] } }) {

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+// The browser: the page scrolls a focused field into view itself and needs no gesture root, so
+// neither provider (nor react-native-reanimated behind both) is loaded before the login screen.
+export function RootProviders({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.root}>
+      <SafeAreaProvider>{children}</SafeAreaProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

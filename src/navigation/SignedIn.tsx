@@ -1,0 +1,52 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { preloadCatalogues } from '../i18n';
+import { preloadMediaModules } from '../platform/mediaPermissions';
+import { SplashView } from './SplashView';
+
+// The signed-in part of the app (drawer, stack and every screen in it) is loaded when first
+// needed: the browser build makes a chunk of its own of it, so the login screen does not wait
+// for it. On a bad connection the load is tried again until it arrives, with the waiting view.
+export const SIGNED_IN_RETRY_MS = 3000;
+
+let loading: Promise<{ default: ComponentType }> | undefined;
+
+async function loadUntilLoaded(): Promise<{ default: ComponentType }> {
+  for (;;) {
+    try {
+      return await import('./HomeNavigator');
+    } catch (error) {
+      console.warn(
+        'Loading the signed-in screens failed; trying again:',
+        error instanceof Error ? error.message : error,
+      );
+      await new Promise((resolve) => setTimeout(resolve, SIGNED_IN_RETRY_MS));
+    }
+  }
+}
+
+/**
+ * Starts loading the signed-in part, e.g. while the start-up or the login screen waits, and with
+ * it the texts of the other languages and the camera and location modules.
+ */
+export function preloadSignedIn(): Promise<{ default: ComponentType }> {
+  if (!loading) {
+    preloadCatalogues();
+    preloadMediaModules();
+  }
+  loading ??= loadUntilLoaded();
+  return loading;
+}
+
+const HomeNavigator = lazy(preloadSignedIn);
+
+/** The root route `HomeNavigator`: the drawer once it has loaded, the waiting view until then. */
+export function SignedIn() {
+  return (
+    <Suspense fallback={<SplashView testID="waiting-view" />}>
+      <HomeNavigator />
+    </Suspense>
+  );
+}
+
+export default SignedIn;
