@@ -81,17 +81,18 @@ journey('the footer opens the drawer, the questions screen and the scanner', asy
   await page.getByTestId('question-form').waitFor();
   await back(page).click();
   await page.getByRole('button', { name: 'Scan QR code', exact: true }).click();
-  await placeholder(page, 'Camera').waitFor();
+  // This browser has no camera: the scanner asks for one and leads back home.
+  await text(page, 'No access to camera').waitFor();
+  await homeScreen(page).waitFor();
 });
 
 journey('page addresses work as app links', async ({ page }) => {
   await signedInHome(page);
   await page.goto(`${APP_URL}/forms/13`);
-  await placeholder(page, 'FormDetail').waitFor();
-  assert.equal(await page.getByTestId('placeholder-FormDetail-params').innerText(), '{"id":13}');
+  await text(page, 'Every question kind').waitFor();
 
   await page.goto(`${APP_URL}/library`);
-  await placeholder(page, 'Library').waitFor();
+  await page.getByTestId('library').waitFor();
 
   // The drawer's own My details, by its link path.
   await page.goto(`${APP_URL}/My%20Details`);

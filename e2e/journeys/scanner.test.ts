@@ -12,6 +12,7 @@ import {
   signIn,
   text,
   waitForRequest,
+  wifiQuestion,
 } from '../support';
 
 after(closeBrowser);
@@ -28,6 +29,8 @@ async function openScanner(page: Page): Promise<void> {
   await homeScreen(page).waitFor();
   await page.getByTestId('footer-qr').click();
 }
+
+const fileCode = JSON.stringify({ type: 'file', id: 12, category_id: 1 });
 
 const attendances = async () =>
   (await control.requests({ method: 'POST', path: '/api/attend' })).map((r) => r.status);
@@ -67,11 +70,16 @@ journey(
     await openScanner(page);
     await text(page, 'Switch to "Velonta Harbour South"?').waitFor();
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await page.getByTestId('scanner-camera').waitFor();
-    // The same code is still in view: the scanner takes it again, and asks again.
+    // The camera is on again with the same code in view: the scanner takes it, and asks again.
+    const first = await waitForRequest({ method: 'POST', path: '/api/attend' });
+    await waitForRequest({ method: 'POST', path: '/api/attend', since: first.seq });
     await text(page, 'Switch to "Velonta Harbour South"?').waitFor();
     assert.equal((await control.requests({ method: 'POST', path: '/api/companies' })).length, 0);
     assert.ok((await attendances()).every((status) => status === 423));
+    // Back home, the company is still Harbour North.
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByTestId('camera-bar-back').click();
+    await text(page, 'Safe work at Harbour North').waitFor();
   },
   undefined,
   showing('meeting-south-cancel', meeting('course-south-mooring')),
@@ -99,4 +107,59 @@ journey(
   },
   undefined,
   { browserArgs: deniedCameraArgs },
+);
+
+journey(
+  'a form code opens that form',
+  async ({ page }) => {
+    await openScanner(page);
+    await page
+      .getByText(/^Visitor name/)
+      .first()
+      .waitFor();
+    // The form took the scanner's place: back leads to the screen before it.
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await homeScreen(page).waitFor();
+    assert.equal(await page.getByTestId('scanner').count(), 0);
+  },
+  undefined,
+  showing('form', JSON.stringify({ type: 'form', uuid: 'c0ffee00-form-4b1d-9a11-000000000014' })),
+);
+
+journey(
+  'a file code opens the document',
+  async ({ context, page }) => {
+    const tab = context.waitForEvent('page');
+    await openScanner(page);
+    await text(page, 'QR code scanned successfully. Please wait while the file loads.').waitFor();
+    assert.match((await tab).url(), /^blob:/);
+    await waitForRequest({ method: 'GET', path: '/api/files/12' });
+  },
+  undefined,
+  showing('file', fileCode),
+);
+
+journey(
+  'offline, a file code opens the cached copy of the document',
+  async ({ context, page }) => {
+    await signIn(page, DEMO_USER);
+    await homeScreen(page).waitFor();
+    // Caching over any connection: the library's documents are fetched ahead of use.
+    await page.removeLocatorHandler(wifiQuestion(page));
+    await page.getByRole('button', { name: 'Use also cellular', exact: true }).click();
+    await waitForRequest({ method: 'GET', path: '/documents/helmet-rules.pdf' }, (r) =>
+      Boolean(r.status),
+    );
+    // The copy is stored once the download has ended; the next poll marks it in the library.
+    await new Promise((ok) => setTimeout(ok, 6000));
+    await context.setOffline(true);
+    const since = (await control.requests()).length;
+    const tab = context.waitForEvent('page');
+    await page.getByTestId('footer-qr').click();
+    assert.match((await tab).url(), /^blob:/);
+    const asked = (await control.requests()).slice(since).filter((r) => r.path.startsWith('/api/'));
+    assert.deepEqual(asked, [], 'nothing was asked of the server');
+  },
+  undefined,
+  showing('file-offline', fileCode),
 );

@@ -23,7 +23,7 @@ export function BrowserDialog({ title, message, buttons }: BrowserDialogProps) {
         <Text role="heading" nativeID={titleId} style={styles.title}>
           {title}
         </Text>
-        <Text style={styles.message}>{message}</Text>
+        {message ? <Text style={styles.message}>{message}</Text> : null}
         <View style={styles.buttons}>
           {buttons.map((button, i) => (
             <Pressable
@@ -63,8 +63,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 20,
   },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#000' },
-  message: { fontSize: 16, marginBottom: 16, color: '#000' },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 16, color: '#000' },
+  message: { fontSize: 16, marginTop: -8, marginBottom: 16, color: '#000' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
   pressed: { backgroundColor: palette.gray },

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
+import { backHandler } from '../platform/backHandler';
 import { palette } from './theme';
 
 export interface DownloadProgressTexts {
@@ -65,6 +66,11 @@ export const DownloadProgress = {
     let percent: number | null = null;
     const render = () => <DownloadProgressView {...texts} percent={percent} onCancel={onCancel} />;
     let shown: RootSiblings | undefined = new RootSiblings(render());
+    // The back key stops the download instead of leaving the screen under it.
+    const removeBack = backHandler.add(() => {
+      onCancel();
+      return true;
+    });
     return {
       update(fraction) {
         const next = percentOf(fraction);
@@ -73,6 +79,7 @@ export const DownloadProgress = {
         shown?.update(render());
       },
       hide() {
+        removeBack();
         shown?.destroy();
         shown = undefined;
       },

@@ -144,8 +144,10 @@ describe('opening a document', () => {
     open({ url: doc('handbook.html') });
     open({ url: `${fakeServer().url}/sso/course/height` });
     await waitFor(() => app.types().includes(T.GET_URL_FOR_LINK), 'link flow');
-    await waitFor(() => openerFake.urls.length === 2, 'links opened');
-    expect(openerFake.urls).toEqual(['https://example.com/page', doc('handbook.html')]);
+    // The protected link's own address may be opened by the link flow in between.
+    const direct = ['https://example.com/page', doc('handbook.html')];
+    await waitFor(() => direct.every((url) => openerFake.urls.includes(url)), 'links opened');
+    expect(openerFake.urls.filter((url) => direct.includes(url))).toEqual(direct);
     expect(app.actions.find((a) => a.type === T.GET_URL_FOR_LINK)?.payload).toBe(
       `${fakeServer().url}/sso/course/height`,
     );
@@ -160,6 +162,17 @@ describe('opening a document', () => {
     await pause(100);
     expect(banners()).toEqual(shown);
     expect(openerFake.localFiles).toEqual([]);
+  });
+
+  it('asks for one more tap when the browser held the new tab back', async () => {
+    openerFake.blockNext = true;
+    app.dispatch({ type: T.OPEN_CACHED_FILE, payload: '/cache/1.pdf' });
+    await waitFor(() => dialogFake.open.length === 1, 'dialog');
+    expect(dialogFake.asked[0].title).toBe('The document is ready');
+    dialogFake.answer('Open');
+    await waitFor(() => openerFake.localFiles.length === 1, 'opened');
+    expect(openerFake.localFiles).toEqual(['/cache/1.pdf']);
+    expect(banners()).toEqual([]);
   });
 
   it('tells the user when no app can open the document', async () => {

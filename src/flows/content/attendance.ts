@@ -1,5 +1,5 @@
 // Attendance at a meeting by its scanned QR code, sent through the outbox.
-import { put } from 'redux-saga/effects';
+import { put, select } from 'redux-saga/effects';
 
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -7,6 +7,7 @@ import { Camera, Home, Scanning } from '../../navigation/routes';
 import { failureStatus } from '../../server/ApiClient';
 import { attendCourse } from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
+import { selectAttendCourseState } from '../../state/selectors';
 import { isRecord } from '../../state/combineEvents';
 import type { AppAction } from '../../state/types';
 import { sendThroughOutbox, type OutboxSend } from '../outbox';
@@ -21,6 +22,14 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : undefine
 function* attendFailed(action: AppAction, error: unknown): Generator {
   const message = messageOf(error);
   if (failureStatus(error) === OTHER_COMPANY) {
+    // Refused again after the switch the user confirmed: another switch would not help, and the
+    // scanner would send it again and again. It ends here, as a failed attendance.
+    const handOver = (yield select(selectAttendCourseState)) as { successChangeCompany?: unknown };
+    if (handOver?.successChangeCompany === true) {
+      yield put({ type: T.POST_ATTEND_FAIL, message });
+      Toast.fail('scanError');
+      return;
+    }
     const body = failureBody(error);
     const company = { code: textOf(body.code), title: textOf(body.title) };
     // On the scanner the user is asked to switch and the code is sent again; elsewhere (a replay

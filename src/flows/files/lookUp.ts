@@ -33,6 +33,8 @@ interface Job {
   last?: DownloadProgress;
   keepers: number;
   cancellable: number;
+  // Someone opening the document waits for it: no waiting for a pre-caching slot.
+  urgent: boolean;
   // Set while the job waits for a slot: `take` gives it the slot that came free, `promote` starts
   // it at once without one.
   take?: () => void;
@@ -106,10 +108,10 @@ async function attempts(job: Job, url: string, localUrl: string): Promise<boolea
   return false;
 }
 
-async function run(job: Job, url: string, localUrl: string, background: boolean) {
+async function run(job: Job, url: string, localUrl: string) {
   // A download that ended just before this job began has stored the file already.
   if (await files.exists(localUrl)) return true;
-  const holdsSlot = background ? await slot(job) : false;
+  const holdsSlot = job.urgent ? false : await slot(job);
   try {
     return await attempts(job, url, localUrl);
   } finally {
@@ -124,9 +126,10 @@ function startJob(url: string, localUrl: string, background: boolean): Job {
     listeners: new Set(),
     keepers: 0,
     cancellable: 0,
+    urgent: !background,
   };
   jobs.set(localUrl, job);
-  job.result = run(job, url, localUrl, background).finally(() => {
+  job.result = run(job, url, localUrl).finally(() => {
     if (jobs.get(localUrl) === job) jobs.delete(localUrl);
   });
   job.result.catch(() => undefined);
@@ -196,7 +199,10 @@ export async function downloadOrGetCache(
     if (await files.exists(localUrl)) return { ...found, localUrl };
     job = jobs.get(localUrl) ?? startJob(url, localUrl, options.background === true);
   }
-  if (!options.background) job.promote?.();
+  if (!options.background) {
+    job.urgent = true;
+    job.promote?.();
+  }
   const stored = await wait(job, localUrl, options);
   return stored ? { ...found, localUrl } : { ...found, error: NOT_AT_SERVER };
 }

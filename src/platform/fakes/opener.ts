@@ -1,18 +1,24 @@
 import type { Opener } from '../opener';
 
+// As the browser's module names it; the fake cannot load the device module for the constant.
+const OPEN_BLOCKED = 'OpenBlockedError';
+
 export type { Opener } from '../opener';
 
-// Test opener: records what was opened; `failLocal` makes openings of local files throw.
+// Test opener: records what was opened; `failLocal` makes openings of local files throw, and
+// `blockNext` holds the next one back as a browser's popup blocker does.
 export const openerFake = {
   urls: [] as string[],
   localFiles: [] as string[],
   openableUrl: (_url: string) => true,
   failLocal: false,
+  blockNext: false,
   reset() {
     openerFake.urls = [];
     openerFake.localFiles = [];
     openerFake.openableUrl = () => true;
     openerFake.failLocal = false;
+    openerFake.blockNext = false;
   },
 };
 
@@ -24,6 +30,12 @@ export const opener: Opener = {
   },
   openLocalFile: async (localUrl) => {
     if (openerFake.failLocal) throw new Error('No app can open this file');
+    if (openerFake.blockNext) {
+      openerFake.blockNext = false;
+      const blocked = new Error('The browser held the new tab back');
+      blocked.name = OPEN_BLOCKED;
+      throw blocked;
+    }
     openerFake.localFiles.push(localUrl);
   },
 };

@@ -6,7 +6,14 @@ import {
   cancelChangeCompanyForAttendCourse,
   postCompany,
 } from '../../state/ActionCreators';
+import type { AttendCourseState } from '../../state/slices/attendCourseState';
 import { selectAttendCourseState } from '../../state/selectors';
+
+/** The scanned text to send again: the switch the user confirmed has succeeded. */
+export function attendanceToResend(handOver: AttendCourseState | undefined): string | undefined {
+  const data = handOver?.invalidCompany?.data;
+  return handOver?.successChangeCompany === true && typeof data === 'string' ? data : undefined;
+}
 
 function codeHalves(code: string): { codeStr: string; codeNum: string } {
   const at = code.indexOf('-');
@@ -31,10 +38,10 @@ export function useCompanyHandOver(onCancelled: () => void) {
   }
 
   // Switched: the attendance goes again, now under the meeting's company.
+  const resend = attendanceToResend(handOver);
   useEffect(() => {
-    if (invalidCompany && successChangeCompany === true && typeof invalidCompany.data === 'string')
-      dispatch(attendCourse(invalidCompany.data));
-  }, [dispatch, invalidCompany, successChangeCompany]);
+    if (resend !== undefined) dispatch(attendCourse(resend));
+  }, [dispatch, resend, invalidCompany]);
 
   const company = invalidCompany?.company;
   return {
