@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, control, DEMO_USER, homeScreen, journey, signIn, text } from '../support';
+import {
+  closeBrowser,
+  control,
+  DEMO_USER,
+  homeScreen,
+  journey,
+  signIn,
+  text,
+  wifiQuestion,
+} from '../support';
 
 after(closeBrowser);
 
@@ -19,6 +28,8 @@ async function openLibrary(page: Page): Promise<void> {
     status: 200,
     body: [],
   });
+  // Answered here rather than by the journeys' standing answer.
+  await page.removeLocatorHandler(wifiQuestion(page));
   await signIn(page, DEMO_USER);
   await homeScreen(page).waitFor();
   await page.getByTestId('home-menu-Library').click();

@@ -25,6 +25,8 @@ const meeting = (uuid: string) => JSON.stringify({ type: 'course', uuid });
 
 /** Signed in as the demo user, the footer's QR button opens the scanner. */
 async function openScanner(page: Page): Promise<void> {
+  // Answered here rather than by the journeys' standing answer.
+  await page.removeLocatorHandler(wifiQuestion(page));
   await signIn(page, DEMO_USER);
   await homeScreen(page).waitFor();
   await page.getByTestId('footer-qr').click();
@@ -142,6 +144,7 @@ journey(
 journey(
   'offline, a file code opens the cached copy of the document',
   async ({ context, page }) => {
+    await page.removeLocatorHandler(wifiQuestion(page));
     await signIn(page, DEMO_USER);
     await homeScreen(page).waitFor();
     // Caching over any connection: the library's documents are fetched ahead of use.

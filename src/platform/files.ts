@@ -14,6 +14,8 @@ export interface DownloadOptions {
 export interface FileStore {
   /** The directory of cached documents, without a trailing "/". */
   readonly cacheDirectory: string;
+  /** Whether an image view can show a cached picture by its local address. */
+  readonly showsLocalPictures: boolean;
   exists(localUrl: string): Promise<boolean>;
   /**
    * Downloads `url` as a plain request (no app headers) into `localUrl`. The local file appears
@@ -39,6 +41,7 @@ let counter = 0;
 
 export const files: FileStore = {
   cacheDirectory,
+  showsLocalPictures: true,
   exists: async (localUrl) => {
     try {
       return new File(localUrl).exists;
@@ -49,6 +52,7 @@ export const files: FileStore = {
   download: async (url, localUrl, options = {}) => {
     counter += 1;
     const part = new File(parts(), `${Date.now()}-${counter}.part`);
+    let moved = false;
     try {
       // Rejects on a status outside 2xx and on a transfer cut short.
       await File.downloadFileAsync(url, part, {
@@ -57,9 +61,11 @@ export const files: FileStore = {
         signal: options.signal,
       });
       if (!part.exists || part.size === 0) throw new Error('The server sent an empty document');
+      // The move points `part` at the document itself from here on.
       await part.move(new File(localUrl), { overwrite: true });
+      moved = true;
     } finally {
-      if (part.exists) part.delete();
+      if (!moved && part.exists) part.delete();
     }
   },
 };

@@ -86,6 +86,8 @@ async function fetchWhole(url: string, options: DownloadOptions): Promise<Blob> 
 
 export const files: FileStore = {
   cacheDirectory,
+  // A cached copy has no address an <img> can load: alert pictures keep their server address.
+  showsLocalPictures: false,
   exists: async (localUrl) => {
     try {
       return await shelf.has(localUrl);

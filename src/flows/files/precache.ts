@@ -2,6 +2,7 @@
 import { buffers, channel } from 'redux-saga';
 import { put, take } from 'redux-saga/effects';
 
+import { files } from '../../platform/files';
 import { ALERTS_FILE_CACHED, FILE_CACHED } from '../../state/ActionTypes';
 import { isRecord } from '../../state/combineEvents';
 import type { AppAction } from '../../state/types';
@@ -108,9 +109,11 @@ export function* loopNotificationFiles(alerts: unknown): Generator {
       if (typeof url === 'string' && url !== '') items.push({ attachment, url });
     }
   }
-  // Only pictures are shown from their local copy; documents open through the look-up.
+  // Only pictures are shown from their local copy, where an image view can load one; documents
+  // open through the look-up.
+  const marks = files.showsLocalPictures;
   yield* lookUpAll(items, 'an alert attachment', ({ attachment, url }, result) =>
-    result.type !== 'link' && result.localUrl && attachment.type === 0
+    marks && result.type !== 'link' && result.localUrl && attachment.type === 0
       ? {
           type: ALERTS_FILE_CACHED,
           payload: { id: attachment.id, file: { ...result, file_uri: url } },

@@ -63,6 +63,7 @@ function get(url: string, options: DownloadOptions): Promise<Uint8Array> {
 
 export const files: FileStore = {
   cacheDirectory: '/cache',
+  showsLocalPictures: true,
   exists: async (localUrl) => stored.has(localUrl),
   download: async (url, localUrl, options = {}) => {
     filesFake.started.push(url);
