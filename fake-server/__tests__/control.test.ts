@@ -26,6 +26,19 @@ describe('faults', () => {
     expect((await fake.api.call('GET', '/profile', { token })).status).toBe(200);
   });
 
+  it.each([
+    ['a list where a record belongs', [1, 'two'], '[1,"two"]'],
+    ['JSON null', null, 'null'],
+    ['a text that is no JSON', '<html>oops', '<html>oops'],
+  ])('answers 200 with %s as its body', async (_case, body, text) => {
+    const token = await fake.api.signIn();
+    await fake.server.control.injectFault({ path: '/api/profile', status: 200, body, times: 1 });
+    const answer = await sendRequest(`${fake.server.baseUrl}/profile`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect([answer.status, answer.text]).toEqual([200, text]);
+  });
+
   it('drops the connection, delays, and stays until cleared without times', async () => {
     await fake.server.control.injectFault({ path: '/documents/*.pdf', drop: true });
     await expect(sendRequest(`${fake.server.url}/documents/permit.pdf`)).rejects.toThrow();
