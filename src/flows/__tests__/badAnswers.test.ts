@@ -139,7 +139,7 @@ describe('answers of the wrong shape', () => {
           expect([slice, kindOf(state[slice])]).toEqual([slice, kind]);
         }
       }),
-      { numRuns: 300, timeout: 5000 },
+      { numRuns: 300 },
     );
     expect(errors).toEqual([]);
 

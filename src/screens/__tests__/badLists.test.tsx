@@ -112,7 +112,7 @@ beforeAll(() => Promise.all([i18nReady, loadIconFont()]));
 describe('list screens given wrong answers', () => {
   beforeEach(() => {
     jest.spyOn(ApiClient, 'get').mockResolvedValue([]);
-    jest.spyOn(Toast, 'custom').mockImplementation(() => undefined);
+    jest.spyOn(Toast, 'custom').mockImplementation(() => ({}));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(async () => {

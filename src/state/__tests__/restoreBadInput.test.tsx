@@ -79,7 +79,7 @@ describe('restoring saved state of the wrong shape', () => {
   let getSpy: jest.SpyInstance;
   beforeEach(() => {
     getSpy = jest.spyOn(ApiClient, 'get').mockResolvedValue([]);
-    jest.spyOn(Toast, 'custom').mockImplementation(() => undefined);
+    jest.spyOn(Toast, 'custom').mockImplementation(() => ({}));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {

@@ -113,7 +113,7 @@ describe('the home screen under generated bad input', () => {
     pushFake.reset();
     linkingFake.reset();
     getSpy = jest.spyOn(ApiClient, 'get').mockResolvedValue([]);
-    custom = jest.spyOn(Toast, 'custom').mockImplementation(() => undefined);
+    custom = jest.spyOn(Toast, 'custom').mockImplementation(() => ({}));
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   });
