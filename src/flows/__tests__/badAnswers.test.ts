@@ -17,6 +17,8 @@ import {
 } from './support/harness';
 
 const { track } = sessionFlowSuite();
+// At the top, after the log check has read what went to the console mocks.
+afterEach(() => jest.restoreAllMocks());
 
 interface Fetch {
   request: AppAction;
@@ -113,7 +115,6 @@ describe('answers of the wrong shape', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   const answers = boundary('server answers');
   it('end every fetch in its success or failure, and keep every slice of its kind', async () => {

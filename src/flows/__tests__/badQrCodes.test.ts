@@ -18,6 +18,8 @@ import {
 } from './support/harness';
 
 const { track } = sessionFlowSuite();
+// At the top, after the log check has read what went to the console mocks.
+afterEach(() => jest.restoreAllMocks());
 
 const ENDS: Record<string, string[]> = {
   course: ['POST_ATTEND_SUCCESS', 'POST_ATTEND_FAIL', 'POST_ATTEND_FAIL_INVALID_COMPANY'],
@@ -66,7 +68,6 @@ describe('QR texts', () => {
       .mockImplementation(((fn: () => void, ms?: number, ...args: unknown[]) =>
         realSetTimeout(fn, ms === LINK_DELAY_MS ? 0 : ms, ...args)) as typeof setTimeout);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   const qr = boundary('QR texts');
   it('each scanned text ends in a banner or a screen of ours; a good code works after', async () => {
