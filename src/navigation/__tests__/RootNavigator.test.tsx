@@ -79,7 +79,7 @@ describe('root navigator', () => {
       NavigationService.navigate('HomeNavigator');
       NavigationService.navigate('FormDetail', { id: 3 });
     });
-    expect(await screen.findByTestId('placeholder-FormDetail')).toBeTruthy();
+    expect(await screen.findByTestId('form-loading')).toBeTruthy();
     expect(NavigationService.getCurrentRoute()).toBe('FormDetail');
   });
 });
