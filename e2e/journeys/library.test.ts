@@ -10,7 +10,6 @@ import {
   journey,
   signIn,
   text,
-  wifiQuestion,
 } from '../support';
 
 after(closeBrowser);
@@ -28,8 +27,6 @@ async function openLibrary(page: Page): Promise<void> {
     status: 200,
     body: [],
   });
-  // Answered here rather than by the journeys' standing answer.
-  await page.removeLocatorHandler(wifiQuestion(page));
   await signIn(page, DEMO_USER);
   await homeScreen(page).waitFor();
   await page.getByTestId('home-menu-Library').click();

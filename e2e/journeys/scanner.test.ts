@@ -25,8 +25,6 @@ const meeting = (uuid: string) => JSON.stringify({ type: 'course', uuid });
 
 /** Signed in as the demo user, the footer's QR button opens the scanner. */
 async function openScanner(page: Page): Promise<void> {
-  // Answered here rather than by the journeys' standing answer.
-  await page.removeLocatorHandler(wifiQuestion(page));
   await signIn(page, DEMO_USER);
   await homeScreen(page).waitFor();
   await page.getByTestId('footer-qr').click();
