@@ -2,15 +2,7 @@ import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  control,
-  DEMO_USER,
-  homeScreen,
-  journey,
-  signIn,
-  text,
-} from '../support';
+import { closeBrowser, control, DEMO_USER, homeScreen, journey, signIn, text } from '../support';
 
 after(closeBrowser);
 
