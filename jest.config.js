@@ -10,7 +10,7 @@ module.exports = {
     '/__fixtures__/',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-redux|redux|@reduxjs/toolkit|immer|reselect|redux-saga|@redux-saga/.*|@hookform/.*|i18next|react-i18next|@native-html/.*|stringify-entities|character-entities-html4|character-entities-legacy|react-native-svg|react-native-root-toast|react-native-root-siblings|react-native-modal|react-native-animatable|react-native-keyboard-controller|zod))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-redux|redux|@reduxjs/toolkit|immer|reselect|redux-saga|@redux-saga/.*|@hookform/.*|i18next|react-i18next|@native-html/.*|stringify-entities|character-entities-html4|character-entities-legacy|react-native-svg|react-native-root-toast|react-native-root-siblings|react-native-modal|react-native-animatable|react-native-keyboard-controller|zod|fast-check|pure-rand))',
   ],
   clearMocks: true,
 };

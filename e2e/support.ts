@@ -10,6 +10,7 @@ import {
 } from 'playwright-core';
 
 import { createControlClient } from '../fake-server/controlClient';
+import { findLeaks } from '../fake-server/secretScan';
 import type { LoggedRequest, RequestFilter } from '../fake-server/requestLog';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:8081';
@@ -89,6 +90,41 @@ export interface Journey {
   page: Page;
   /** Uncaught errors of the page so far. */
   pageErrors: string[];
+  /** The page's console so far: what the app logged, each line with its arguments as JSON. */
+  consoleLines: () => Promise<string[]>;
+  /** Forgets the console so far (for the journey of the secret scan itself). */
+  forgetConsole: () => void;
+}
+
+/**
+ * Collects the page's console: the text Chromium shows and every argument as the page holds it,
+ * so that a token inside a logged object is seen too.
+ */
+function collectConsole(page: Page): { lines: () => Promise<string[]>; forget: () => void } {
+  let pending: Promise<string>[] = [];
+  page.on('console', (message) => {
+    pending.push(
+      Promise.all(
+        message.args().map((arg) =>
+          arg.jsonValue().then(
+            (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value)),
+            () => '',
+          ),
+        ),
+      ).then((args) => `${message.type()}: ${message.text()} ${args.join(' ')}`),
+    );
+  });
+  return {
+    lines: () => Promise.all(pending),
+    forget: () => {
+      pending = [];
+    },
+  };
+}
+
+/** Lines of the console and uncaught errors that hold a secret of the fake server. */
+export async function secretsInLog(lines: string[]): Promise<string[]> {
+  return findLeaks(lines, await control.secrets());
 }
 
 const slug = (name: string) =>
@@ -122,11 +158,23 @@ export function journey(
     // Listening before the first load, so errors of the start-up count too.
     const { context, page } = await newPage(own);
     const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('pageerror', (e) => errors.push(`${e.message}\n${e.stack ?? ''}`));
+    const log = collectConsole(page);
     try {
       await answerWifiQuestionWhenAsked(page);
       await page.goto(APP_URL);
-      await run({ context, page, pageErrors: errors });
+      await run({
+        context,
+        page,
+        pageErrors: errors,
+        consoleLines: log.lines,
+        forgetConsole: log.forget,
+      });
+      // No journey may leave a login token, a password or a company secret in the log.
+      const leaks = await secretsInLog([...(await log.lines()), ...errors]);
+      if (leaks.length > 0) {
+        throw new Error(`Secrets of the fake server reached the log:\n${leaks.join('\n')}`);
+      }
     } catch (error) {
       mkdirSync(artifacts, { recursive: true });
       const base = join(artifacts, slug(name));

@@ -107,6 +107,9 @@ export function buildApp(options: { quiet?: boolean } = {}): {
       return reply;
     }
     if (fault.status) {
+      // A given body is sent as it is (a text as text, null as JSON null), to fake wrong answers.
+      if (fault.body === null)
+        return reply.code(fault.status).type('application/json').send('null');
       return reply.code(fault.status).send(fault.body ?? { message: 'Injected fault' });
     }
   });

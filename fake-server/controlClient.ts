@@ -13,6 +13,14 @@ export interface ControlClient {
   clearRequests(): Promise<void>;
   /** A push message to the user's browser; how many of its streams it reached. */
   sendPush(email: string, message: object, kind?: PushKind): Promise<{ delivered: number }>;
+  /** Tokens issued since the server started (resets keep them), passwords, company secrets. */
+  secrets(): Promise<FakeServerSecrets>;
+}
+
+export interface FakeServerSecrets {
+  tokens: string[];
+  passwords: string[];
+  companySecrets: string[];
 }
 
 export function createControlClient(url: string): ControlClient {
@@ -46,5 +54,6 @@ export function createControlClient(url: string): ControlClient {
     clearRequests: async () => void (await call('DELETE', '/requests')),
     sendPush: (email, message, kind = 'foreground') =>
       call('POST', '/push', { email, message, kind }),
+    secrets: () => call('GET', '/secrets'),
   };
 }

@@ -1,9 +1,9 @@
 // Starts the fake server in-process (flow tests use port 0 for an ephemeral port).
 import { buildApp } from './app';
-import { createControlClient, type ControlClient } from './controlClient';
+import { createControlClient, type ControlClient, type FakeServerSecrets } from './controlClient';
 
 export { createControlClient } from './controlClient';
-export type { ControlClient } from './controlClient';
+export type { ControlClient, FakeServerSecrets } from './controlClient';
 export type { FaultSpec } from './faults';
 export type { LoggedPart, LoggedRequest, RequestFilter } from './requestLog';
 
@@ -29,12 +29,14 @@ export interface RunningFakeServer {
   baseUrl: string;
   linkUrl: string;
   control: ControlClient;
+  /** The same as `control.secrets()`, read in-process. */
+  secrets(): FakeServerSecrets;
   close(): Promise<void>;
 }
 
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<RunningFakeServer> {
   const host = options.host ?? '127.0.0.1';
-  const { app } = buildApp({ quiet: options.quiet ?? true });
+  const { app, ctx } = buildApp({ quiet: options.quiet ?? true });
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : options.port;
@@ -45,6 +47,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     baseUrl: `${url}/api`,
     linkUrl: `${url}/link?`,
     control: createControlClient(url),
+    secrets: () => ctx.state.secrets(),
     close: () => app.close(),
   };
 }

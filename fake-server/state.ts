@@ -39,6 +39,9 @@ export class ServerState {
   sessions = new Map<string, Session>();
   uploads = new Map<string, Upload>();
   devices = new Map<number, Device>();
+  // Every login token issued and password set since the server started; a reset keeps them, so a
+  // log written after a reset can still be checked against them.
+  private issued = { tokens: new Set<string>(), passwords: new Set<string>() };
   private nextId = 1000;
 
   constructor() {
@@ -85,7 +88,30 @@ export class ServerState {
   openSession(userId: number, code: string): string {
     const token = randomBytes(24).toString('hex');
     this.sessions.set(token, { token, userId, code });
+    this.issued.tokens.add(token);
     return token;
+  }
+
+  setPassword(user: UserRecord, password: string): void {
+    user.password = password;
+    this.issued.passwords.add(password);
+  }
+
+  /** What must never appear in the app's logs: issued tokens, passwords and company secrets. */
+  secrets(): { tokens: string[]; passwords: string[]; companySecrets: string[] } {
+    const passwords = new Set(this.issued.passwords);
+    for (const user of [...readFixture<UserRecord[]>('users.json'), ...this.users]) {
+      if (user.password) passwords.add(user.password);
+    }
+    const companySecrets = new Set<string>();
+    for (const company of [...readFixture<CompanyRecord[]>('companies.json'), ...this.companies]) {
+      if (company.secret) companySecrets.add(company.secret);
+    }
+    return {
+      tokens: [...this.issued.tokens],
+      passwords: [...passwords],
+      companySecrets: [...companySecrets],
+    };
   }
 
   contentOf(code: string): CompanyContent {

@@ -26,6 +26,35 @@ describe('faults', () => {
     expect((await fake.api.call('GET', '/profile', { token })).status).toBe(200);
   });
 
+  it.each([
+    ['a list where a record belongs', [1, 'two'], '[1,"two"]'],
+    ['JSON null', null, 'null'],
+    ['a text that is no JSON', '<html>oops', '<html>oops'],
+  ])('answers 200 with %s as its body', async (_case, body, text) => {
+    const token = await fake.api.signIn();
+    await fake.server.control.injectFault({ path: '/api/profile', status: 200, body, times: 1 });
+    const answer = await sendRequest(`${fake.server.baseUrl}/profile`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect([answer.status, answer.text]).toEqual([200, text]);
+  });
+
+  it('lists the tokens it issued, also after a reset, with the passwords and company secrets', async () => {
+    const token = await fake.api.signIn();
+    await fake.api.call('PUT', '/profile/password', {
+      token,
+      json: { old_password: 'demo1234', new_password: 'n3w-Secret' },
+    });
+    await fake.server.control.reset();
+    const secrets = await fake.server.control.secrets();
+    expect(secrets.tokens).toContain(token);
+    expect(secrets.passwords).toEqual(expect.arrayContaining(['demo1234', 'n3w-Secret']));
+    expect(secrets.companySecrets).toEqual(
+      expect.arrayContaining(['harbour-secret-1', 'harbour-secret-2']),
+    );
+    expect(fake.server.secrets()).toEqual(secrets);
+  });
+
   it('drops the connection, delays, and stays until cleared without times', async () => {
     await fake.server.control.injectFault({ path: '/documents/*.pdf', drop: true });
     await expect(sendRequest(`${fake.server.url}/documents/permit.pdf`)).rejects.toThrow();

@@ -40,6 +40,9 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { delivered: token ? ctx.push.send(token, kind, message) : 0 };
   });
 
+  // For the log checks of the test suites: what the app must never write to a log.
+  app.get('/secrets', async () => ctx.state.secrets());
+
   app.get('/faults', async () => ctx.faults.list());
   app.post('/faults', async (request) => {
     try {

@@ -87,7 +87,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const newPassword = requiredText(body, 'new_password');
     if (oldPassword !== user.password) throw fail(422, 'The old password is wrong.');
     if (newPassword.length < 6) throw fail(422, 'The new password is too short.');
-    user.password = newPassword;
+    ctx.state.setPassword(user, newPassword);
     return { message: 'Password changed.' };
   });
 

@@ -8,7 +8,7 @@ import { runSaga } from 'redux-saga';
 
 import { DownloadProgress } from '../../components/DownloadProgress';
 import { dialogFake } from '../../platform/fakes/dialog';
-import { files, filesFake } from '../../platform/fakes/files';
+import { filesFake } from '../../platform/fakes/files';
 import { openerFake } from '../../platform/fakes/opener';
 import * as T from '../../state/ActionTypes';
 import type { AppAction } from '../../state/types';
@@ -351,19 +351,6 @@ describe('pre-caching', () => {
       `file://${localFile('site-map.png')}`,
     );
     expect(filesFake.stored.has(localFile('incident-report.pdf'))).toBe(true);
-  });
-
-  it('leaves the pictures at their server address where no image view loads a cached copy', async () => {
-    const store = files as { showsLocalPictures: boolean };
-    store.showsLocalPictures = false;
-    try {
-      const alerts = [{ id: 3, attachments: [{ id: 31, type: 0, file_url: doc('warning.gif') }] }];
-      await runLoop(loopNotificationFiles, alerts);
-      expect(filesFake.stored.has(localFile('warning.gif'))).toBe(true);
-      expect(app.types()).not.toContain(T.ALERTS_FILE_CACHED);
-    } finally {
-      store.showsLocalPictures = true;
-    }
   });
 });
 

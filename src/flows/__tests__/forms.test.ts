@@ -140,10 +140,15 @@ describe('sending answers', () => {
     ]);
     await waitFor(() => a.nav.current() === 'FormResults', 'results');
     expect(await sentParts(12)).toContainEqual(['answers[0][value]', '12.5']);
-    const shown = replace.mock.calls.map(([action]) => action).pop() as {
-      payload?: { params?: unknown };
+    type Shown = { name?: string; params?: unknown; routes?: Shown[]; state?: Shown };
+    // A replace, or a switch to the signed-in part with the results nested in its state.
+    const paramsOf = (route?: Shown): unknown => {
+      if (!route) return undefined;
+      if (route.name === 'FormResults' || (!route.routes && !route.state)) return route.params;
+      return paramsOf(route.state ?? route.routes?.[route.routes.length - 1]);
     };
-    expect(shown.payload?.params).toEqual({ results: undefined, title: undefined });
+    const shown = replace.mock.calls.map(([action]) => action).pop() as { payload?: Shown };
+    expect(paramsOf(shown.payload)).toEqual({ results: undefined, title: undefined });
   });
 
   it('a rejection gives per-question messages and the banner, and keeps no rejection', async () => {

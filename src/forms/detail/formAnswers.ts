@@ -18,10 +18,18 @@ export function isFormRecord(value: unknown): value is FormRecord {
   );
 }
 
-export const questionsOf = (form: FormRecord | undefined): Question[] =>
-  (form?.questions ?? []).filter(
-    (q): q is Question => q !== null && typeof q === 'object' && q.id !== undefined,
-  );
+// A question whose id another one before it has already is left out: answers are kept and sent
+// by question id, so the two could only share one answer, and the screen one place.
+export function questionsOf(form: FormRecord | undefined): Question[] {
+  const seen = new Set<string>();
+  return (form?.questions ?? []).filter((q): q is Question => {
+    if (q === null || typeof q !== 'object' || q.id === undefined) return false;
+    const id = String(q.id);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
 
 const isEntry = (value: unknown): value is AnswerEntry =>
   value !== null && typeof value === 'object' && 'id' in value;

@@ -93,11 +93,12 @@ export function ChoiceAnswer({
 }: Omit<ControlProps, 'label'> & { options: QuestionOption[] }) {
   return (
     <View role="radiogroup">
-      {options.map((option) => {
+      {options.map((option, i) => {
         const selected = option.value === value;
         return (
           <Pressable
-            key={String(option.id)}
+            // The position too: options of a form may repeat an id.
+            key={`${i}-${String(option.id)}`}
             accessibilityRole="radio"
             accessibilityLabel={option.value}
             aria-checked={selected}
@@ -140,9 +141,9 @@ export function ResponseAnswer({
   const ticked = new Set(typeof value === 'string' ? value.split(';') : []);
   return (
     <View>
-      {options.map((option) => (
+      {options.map((option, i) => (
         <CheckBox
-          key={String(option.id)}
+          key={`${i}-${String(option.id)}`}
           testID={`option-${String(option.id)}`}
           label={option.value}
           checked={ticked.has(option.value)}

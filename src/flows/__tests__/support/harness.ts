@@ -11,6 +11,7 @@ import {
   type LoggedRequest,
   type RunningFakeServer,
 } from '../../../../fake-server';
+import { installLogScan, watchSecretsOf } from '../../../__tests__/support/logScan';
 import { Toast } from '../../../components/Toast';
 import { changeLanguage } from '../../../i18n';
 import { NavigationService, type Navigator } from '../../../navigation/NavigationService';
@@ -169,9 +170,14 @@ function nodeFetch(
   );
 }
 
+// Every flow test file's log is checked for the secrets of the server it starts.
+installLogScan();
+
 export async function startServer(): Promise<RunningFakeServer> {
   globalThis.fetch = nodeFetch as unknown as typeof fetch;
-  server = await startFakeServer({ port: 0 });
+  const started = await startFakeServer({ port: 0 });
+  watchSecretsOf(() => started.secrets());
+  server = started;
   ApiClient.setBaseUrl(server.baseUrl);
   ApiClient.setLinkUrl(server.linkUrl);
   return server;
