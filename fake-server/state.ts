@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fail } from './http';
+import { IdempotencyStore } from './idempotency';
 import type { Activity, CompanyContent, CompanyRecord, FormRecord, UserRecord } from './types';
 
 const FIXTURES_DIR = join(__dirname, 'fixtures');
@@ -39,6 +40,7 @@ export class ServerState {
   sessions = new Map<string, Session>();
   uploads = new Map<string, Upload>();
   devices = new Map<number, Device>();
+  answeredKeys = new IdempotencyStore();
   private nextId = 1000;
 
   constructor() {
@@ -54,6 +56,7 @@ export class ServerState {
     this.sessions.clear();
     this.uploads.clear();
     this.devices.clear();
+    this.answeredKeys.clear();
     this.nextId = 1000;
   }
 
