@@ -66,7 +66,8 @@ journey(
     await placeholder(page, 'Tips').waitFor();
     await back(page).click();
     await menuButton(page, 'Report').click();
-    await placeholder(page, 'Report').waitFor();
+    // From the menu the Report screen opens on its form.
+    await page.getByTestId('report-form').waitFor();
   },
 );
 
@@ -77,7 +78,7 @@ journey('the footer opens the drawer, the questions screen and the scanner', asy
   await page.getByTestId('drawer-close').click();
 
   await page.getByRole('button', { name: /^Questions/ }).click();
-  await placeholder(page, 'Questions').waitFor();
+  await page.getByTestId('question-form').waitFor();
   await back(page).click();
   await page.getByRole('button', { name: 'Scan QR code', exact: true }).click();
   await placeholder(page, 'Camera').waitFor();

@@ -19,8 +19,6 @@ import {
 after(closeBrowser);
 
 const placeholder = (page: Page, route: string) => page.getByTestId(`placeholder-${route}`);
-const paramsOf = (page: Page, route: string) =>
-  page.getByTestId(`placeholder-${route}-params`).innerText();
 
 /** Sends through the fake server's push stand-in once the browser's stream is connected. */
 async function sendPush(message: object, kind: PushKind = 'foreground'): Promise<void> {
@@ -60,12 +58,12 @@ journey(
     assert.equal(colour, 'rgb(0, 128, 0)');
     // The banner's text lies inside its pressable container, which takes the presses.
     await banner.dblclick({ force: true });
-    await placeholder(page, 'Questions').waitFor();
-    assert.equal(await paramsOf(page, 'Questions'), '{"selected":"Overview"}');
+    // Opened on its answers: the overview tab.
+    await page.getByTestId('question-list').waitFor();
     // A second copy would be under the first one: one step back is the home screen.
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await homeScreen(page).waitFor();
-    assert.equal(await placeholder(page, 'Questions').count(), 0);
+    assert.equal(await page.getByTestId('questions').count(), 0);
   },
 );
 
@@ -93,8 +91,8 @@ journey('an opened message goes straight to its screen', async ({ page }) => {
     },
     'opened',
   );
-  await placeholder(page, 'Report').waitFor();
-  assert.equal(await paramsOf(page, 'Report'), '{"selected":"Status"}');
+  // Opened on the overview of the reports.
+  await page.getByTestId('report-list').waitFor();
 });
 
 journey('a message kept for the start opens its screen after a reload', async ({ page }) => {
@@ -126,6 +124,6 @@ journey('a message without data opens nothing and breaks nothing', async ({ page
   assert.equal(await page.locator('[data-testid^="placeholder-"]').count(), 0);
   // The app still follows messages afterwards.
   await sendPush(question, 'opened');
-  await placeholder(page, 'Questions').waitFor();
+  await page.getByTestId('question-list').waitFor();
   assert.deepEqual(pageErrors, []);
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { MultipartField } from '../httpRequest';
+import { sendRequest, type MultipartField } from '../httpRequest';
 import { withFakeServer } from './support/withFakeServer';
 
 const fake = withFakeServer({ signedIn: true });
@@ -136,16 +136,11 @@ describe('form answers', () => {
         form_id: 'c0ffee00-form-4b1d-9a11-000000000014',
         form: expect.objectContaining({ title: 'Visitor registration' }),
         answers: [
-          { id: 61, type: 'short', visible: true, value: 'Vera' },
+          { question_id: 61, value: 'Vera', file_url: '' },
           {
-            id: 62,
-            type: 'sign',
-            visible: true,
-            value: {
-              uri: expect.stringMatching(/^http.*\/uploads\//),
-              name: 'sign.png',
-              type: 'image/png',
-            },
+            question_id: 62,
+            value: 'sign.png',
+            file_url: expect.stringMatching(/^http.*\/uploads\//),
           },
         ],
         created_at: expect.any(String),
@@ -169,13 +164,31 @@ describe('form answers', () => {
   ])('a body with %s is refused', async (_name, parts, status) => {
     const answer = await fake.api.call('POST', '/forms/11', { token: fake.token, parts });
     expect(answer.status).toBe(status);
-    expect(answer.body).toEqual(expect.objectContaining({ message: expect.any(String) }));
+    // The list shape of a rejection, with no question at fault.
+    expect(answer.body).toEqual([]);
   });
 
-  it('answers 404 for an unknown form, and 400 for JSON answers', async () => {
+  it('answers 404 for an unknown form, and 400 with the list shape for JSON answers', async () => {
     expect((await fake.api.call('GET', '/forms/404', { token: fake.token })).status).toBe(404);
-    expect((await fake.api.call('POST', '/forms/11', { token: fake.token, json: [] })).status).toBe(
-      400,
-    );
+    const json = await fake.api.call('POST', '/forms/11', { token: fake.token, json: [] });
+    expect(json.status).toBe(400);
+    expect(json.body).toEqual([]);
+  });
+
+  it('gives a sent file answer back with an address that serves the file', async () => {
+    await send('c0ffee00-form-4b1d-9a11-000000000014', [
+      [61, 'Vera', true, 'short'],
+      [62, png, true, 'sign'],
+    ]);
+    const list = (await fake.api.call('GET', '/forms/progress', { token: fake.token })).body as {
+      id: number;
+    }[];
+    const sent = list[list.length - 1];
+    const response = (
+      await fake.api.call('GET', `/forms/response/${sent.id}`, { token: fake.token })
+    ).body as { answers: { file_url: string }[] };
+    const file = await sendRequest(response.answers[1].file_url, { method: 'GET', headers: {} });
+    expect(file.status).toBe(200);
+    expect(file.text).toBe('png-bytes');
   });
 });

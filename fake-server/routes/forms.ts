@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { signedIn, type ServerContext } from '../context';
 import { checkByOperator, isShown, type AnswerValue } from '../formRules';
-import { fail } from '../http';
+import { fail, HttpError } from '../http';
 import { readParts, type Part } from '../multipart';
 import type { FormRecord, JsonObject } from '../types';
 import { publicForm } from './content';
@@ -77,13 +77,21 @@ export function formRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { user, company } = signedIn(ctx, request);
     const form = state.findForm((request.params as { id: string }).id);
     if (!form) throw fail(404, 'Unknown form.');
-    if (!request.isMultipart()) throw fail(400, 'Answers must be sent as multipart/form-data');
-    const sent = parseAnswers(await readParts(request));
+    // A body the server cannot read is rejected like a check that failed, with the same list
+    // shape (no question at fault); the reason goes into a header for tests and people.
+    let sent: SentAnswer[];
     const byId = new Map<string, SentAnswer>();
-    for (const a of sent) {
-      const question = form.questions.find((q) => String(q.id) === a.question_id);
-      if (!question) throw fail(400, `Question ${a.question_id} is not part of this form`);
-      byId.set(String(question.id), a);
+    try {
+      if (!request.isMultipart()) throw fail(400, 'Answers must be sent as multipart/form-data');
+      sent = parseAnswers(await readParts(request));
+      for (const a of sent) {
+        const question = form.questions.find((q) => String(q.id) === a.question_id);
+        if (!question) throw fail(400, `Question ${a.question_id} is not part of this form`);
+        byId.set(String(question.id), a);
+      }
+    } catch (error) {
+      if (!(error instanceof HttpError) || error.statusCode !== 400) throw error;
+      return reply.code(400).header('x-reason', error.message).send([]);
     }
     const typeOf = (id: string) => form.questions.find((q) => String(q.id) === id)?.type;
     const valueOf = (id: string) => valueOfSent(byId.get(id), typeOf(id));
@@ -98,15 +106,12 @@ export function formRoutes(app: FastifyInstance, ctx: ServerContext): void {
       .map((q) => ({ question_id: q.id, message: 'questionRequired' }));
     if (errors.length > 0) return reply.code(400).send(errors);
 
+    // As the server gives a sent response back: a file answer's name in `value`, its address in
+    // `file_url` (empty for every other answer).
     const answers = sent.map((a) => ({
-      id: numeric(a.question_id ?? ''),
-      type: a.type,
-      visible: a.visible === 'true',
-      value: a.file
-        ? { uri: state.addUpload(a.file), name: a.file.filename, type: a.file.mimetype }
-        : a.visible === 'true'
-          ? (a.value ?? '')
-          : '',
+      question_id: numeric(a.question_id ?? ''),
+      value: a.file ? a.file.filename : a.visible === 'true' ? (a.value ?? '') : '',
+      file_url: a.file ? state.addUpload(a.file) : '',
     }));
     const result = resultsOf(form, valueOf, (id) => byId.get(id)?.value ?? '');
     const created_at = new Date().toISOString();

@@ -16,6 +16,9 @@ export const platformGlyphs = {
   'angle-left': 'angle-left',
   'external-link': 'external-link',
   alert: 'exclamation',
+  trash: 'trash',
+  image: 'image',
+  file: 'file',
   camera: 'camera',
   check: 'check',
 } as const;

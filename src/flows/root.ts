@@ -10,6 +10,7 @@ import {
   sendOfflineRequestSaga,
 } from './outbox';
 import * as content from './content';
+import * as forms from './forms';
 import * as session from './session';
 
 export type Flow = (action: AppAction) => Generator;
@@ -53,6 +54,9 @@ export const flowTable: FlowBinding[] = [
   { type: T.POST_ATTEND_REQUEST, mode: 'each', flow: content.postAttendSaga },
   { type: T.GET_FILE_ID_REQUEST, mode: 'each', flow: content.getFileIdSaga },
   { type: T.GET_URL_FOR_LINK, mode: 'each', flow: content.getLinkSaga },
+  { type: T.GET_FORM_REQUEST, mode: 'each', flow: forms.getFormSaga },
+  { type: T.CACHE_ANSWERS, mode: 'each', flow: forms.cacheAnswersFormSaga },
+  { type: T.POST_ANSWERS_FORM_REQUEST, mode: 'each', flow: forms.postAnswersFormSaga },
   // The outbox queueing step runs beside each request's own flow (rows above).
   ...[
     T.POST_QUESTION_REQUEST,

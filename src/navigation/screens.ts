@@ -2,10 +2,16 @@ import type { ComponentType } from 'react';
 
 import { About } from '../screens/about/About';
 import { CompanyCode } from '../screens/company-code/CompanyCode';
+import { FormDetail } from '../forms/detail/FormDetail';
+import { FormResults } from '../forms/results/FormResults';
 import { Home } from '../screens/home/Home';
 import { Library } from '../screens/library/Library';
 import { Login } from '../screens/login/Login';
 import { MyDetails } from '../screens/my-details/MyDetails';
+import { QuestionSuccess } from '../screens/questions/QuestionSuccess';
+import { Questions } from '../screens/questions/Questions';
+import { Report } from '../screens/report/Report';
+import { ReportSuccess } from '../screens/report/ReportSuccess';
 import { BarcodeScanner } from '../screens/scanner/BarcodeScanner';
 import { CameraPreview } from '../screens/scanner/CameraPreview';
 import { Scanning } from '../screens/scanner/Scanning';
@@ -20,14 +26,14 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Login,
   Home,
   ProgressDetails: Placeholder,
-  Questions: Placeholder,
+  Questions,
   Camera: BarcodeScanner,
   Tips: Placeholder,
-  Report: Placeholder,
+  Report,
   Alerts: Placeholder,
   Library,
-  FormDetail: Placeholder,
-  FormResults: Placeholder,
+  FormDetail,
+  FormResults,
   MyDetails,
   About,
   CompanyCode,
@@ -36,7 +42,7 @@ export const screens: Record<StackRouteName | 'Login', ComponentType> = {
   Scanning,
   ScanningCanceling,
   CameraPreview,
-  ReportSuccess: Placeholder,
-  QuestionSuccess: Placeholder,
+  ReportSuccess,
+  QuestionSuccess,
   TipCurrent: Placeholder,
 };

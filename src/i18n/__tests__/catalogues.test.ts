@@ -31,9 +31,9 @@ function textAt(catalogue: Texts, address: string) {
 
 beforeAll(() => i18nReady);
 
-it('the English catalogue has 35 groups and 249 keys', () => {
-  expect(Object.keys(en)).toHaveLength(35);
-  expect(addresses).toHaveLength(249);
+it('the English catalogue has 37 groups and 259 keys', () => {
+  expect(Object.keys(en)).toHaveLength(37);
+  expect(addresses).toHaveLength(259);
 });
 
 // One row per language: every key present, no extra key, same placeholders and trailing blank.

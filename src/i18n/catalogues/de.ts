@@ -73,6 +73,7 @@ export const de: Catalogue = {
     photo: 'Foto aufnehmen',
     send: 'Senden',
     delete: 'Foto löschen',
+    loading: 'Ihr Unternehmen wird geladen...',
   },
   reportSuccess: {
     title: 'Meldungen',
@@ -294,6 +295,14 @@ export const de: Catalogue = {
     addSignature: 'Unterschreiben',
     clear: 'Löschen',
   },
+  reportingLists: {
+    reportsEmpty: 'Meldungen, die Sie senden, erscheinen hier mit ihrem Status und der Antwort.',
+    reportsOffline:
+      'Sie sind offline. Ihre Meldungen erscheinen hier, sobald sie mit einer Verbindung geladen wurden.',
+    questionsEmpty: 'Fragen, die Sie stellen, erscheinen hier mit der Antwort.',
+    questionsOffline:
+      'Sie sind offline. Ihre Fragen erscheinen hier, sobald sie mit einer Verbindung geladen wurden.',
+  },
   scannerControls: {
     title: 'Kamera',
     back: 'Zurück',
@@ -329,6 +338,14 @@ export const de: Catalogue = {
     message:
       'Diese Seite konnte nicht angezeigt werden. Ihre Eingaben an anderer Stelle bleiben erhalten.',
     home: 'Zurück zur Startseite',
+  },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Bild entfernen',
+    removeFile: 'Datei entfernen',
+    removeSignature: 'Unterschrift entfernen',
+    signaturePad: 'Unterschriftenfeld',
+    signature: 'Unterschrift',
   },
   // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
   fileDownload: {

@@ -73,6 +73,7 @@ export const en = {
     photo: 'Take a photo',
     send: 'Send',
     delete: 'Delete photo',
+    loading: 'Loading your company...',
   },
   reportSuccess: {
     title: 'Reports',
@@ -292,6 +293,14 @@ export const en = {
     addSignature: 'Sign',
     clear: 'Clear',
   },
+  reportingLists: {
+    reportsEmpty: 'Reports you send show up here with their status and the answer.',
+    reportsOffline:
+      'You are offline. Your reports show up here once they have been loaded with a connection.',
+    questionsEmpty: 'Questions you ask show up here with the answer.',
+    questionsOffline:
+      'You are offline. Your questions show up here once they have been loaded with a connection.',
+  },
   scannerControls: {
     title: 'Camera',
     back: 'Back',
@@ -326,6 +335,14 @@ export const en = {
     title: 'Something went wrong',
     message: 'This screen could not be shown. What you entered elsewhere is kept.',
     home: 'Back to the home screen',
+  },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Remove image',
+    removeFile: 'Remove file',
+    removeSignature: 'Remove signature',
+    signaturePad: 'Signature pad',
+    signature: 'Signature',
   },
   // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
   fileDownload: {

@@ -73,6 +73,7 @@ export const nl: Catalogue = {
     photo: 'Maak een foto',
     send: 'Versturen',
     delete: 'Foto verwijderen',
+    loading: 'Uw bedrijf wordt geladen...',
   },
   reportSuccess: {
     title: 'Meldingen',
@@ -291,6 +292,14 @@ export const nl: Catalogue = {
     addSignature: 'Ondertekenen',
     clear: 'Wissen',
   },
+  reportingLists: {
+    reportsEmpty: 'Meldingen die u verstuurt, verschijnen hier met hun status en het antwoord.',
+    reportsOffline:
+      'U bent offline. Uw meldingen verschijnen hier zodra ze met een verbinding zijn geladen.',
+    questionsEmpty: 'Vragen die u stelt, verschijnen hier met het antwoord.',
+    questionsOffline:
+      'U bent offline. Uw vragen verschijnen hier zodra ze met een verbinding zijn geladen.',
+  },
   scannerControls: {
     title: 'Camera',
     back: 'Terug',
@@ -325,6 +334,14 @@ export const nl: Catalogue = {
     title: 'Er ging iets mis',
     message: 'Dit scherm kon niet worden getoond. Wat je elders hebt ingevoerd, blijft bewaard.',
     home: 'Terug naar het startscherm',
+  },
+  // Our own texts: labels of the form answers' controls and the signature pad.
+  formAnswers: {
+    removeImage: 'Afbeelding verwijderen',
+    removeFile: 'Bestand verwijderen',
+    removeSignature: 'Handtekening verwijderen',
+    signaturePad: 'Handtekeningveld',
+    signature: 'Handtekening',
   },
   // Our own texts: a document that is downloaded to be opened, and a browser tab held back.
   fileDownload: {

@@ -59,7 +59,7 @@ describe('root navigator', () => {
 
     await act(async () => NavigationService.navigate('FormDetail', { id: 7 }));
     expect(NavigationService.getCurrentRoute()).toBe('FormDetail');
-    expect(screen.getByTestId('placeholder-FormDetail')).toBeTruthy();
+    expect(screen.getByTestId('form-loading')).toBeTruthy();
 
     await act(async () => NavigationService.replace('FormResults'));
     expect(NavigationService.getCurrentRoute()).toBe('FormResults');

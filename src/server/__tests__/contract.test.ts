@@ -259,7 +259,8 @@ const rows: Row[] = [
       id: 601,
       form_id: 11,
       form: expect.objectContaining({ id: 11, title: text, questions: list }),
-      answers: list,
+      // The fields the read-only form and the progress screen read, and no others.
+      answers: expect.arrayContaining([{ question_id: 1, value: 'Dana van Dijk', file_url: '' }]),
       result: list,
       created_at: text,
     }),
@@ -409,6 +410,16 @@ describe('special statuses as the flows read them', () => {
       400,
       expect.arrayContaining([{ question_id: 1, message: 'questionRequired' }]),
     ],
+    [
+      'postAnswersForm with a body it cannot read',
+      () => {
+        const body = new FormData();
+        body.append('photo', 'x');
+        return Endpoints.postAnswersForm(11, body);
+      },
+      400,
+      [],
+    ],
     ['getFormById of an unknown form', () => Endpoints.getFormById(999), 404, undefined],
   ])('%s: %i', async (_name, call, status, data) => {
     const seen = await failure(call);
@@ -421,5 +432,32 @@ describe('special statuses as the flows read them', () => {
     expect(
       (await failure(() => Endpoints.sendPushToken(undefined, DeviceType.ANDROID))).status,
     ).toBe(401);
+  });
+});
+
+describe('a sent response as the read-only form reads it', () => {
+  beforeAll(async () => {
+    ApiClient.setToken((await signIn())?.token);
+  });
+
+  it('gives every answer as question_id, value and file_url, a file by its name and address', async () => {
+    const body = new FormData();
+    body.append('answers[0][question_id]', '61');
+    body.append('answers[0][value]', 'Vera');
+    body.append('answers[0][visible]', 'true');
+    body.append('answers[0][type]', 'short');
+    body.append('answers[1][question_id]', '62');
+    body.append('answers[1][value]', new Blob([PNG], { type: 'image/png' }), 'sign.png');
+    body.append('answers[1][visible]', 'true');
+    body.append('answers[1][type]', 'sign');
+    await Endpoints.postAnswersForm('c0ffee00-form-4b1d-9a11-000000000014', body);
+    const sent = (await Endpoints.getFormsProgress()) as { id: number }[];
+    const response = (await Endpoints.getFormsResponse(sent[sent.length - 1].id)) as {
+      answers: unknown;
+    };
+    expect(response.answers).toEqual([
+      { question_id: 61, value: 'Vera', file_url: '' },
+      { question_id: 62, value: 'sign.png', file_url: expect.stringMatching(/^http.*\/uploads\//) },
+    ]);
   });
 });

@@ -1,0 +1,121 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { PlatformIcon } from '../../components/Icon';
+import { useTheme } from '../../components/theme';
+import { useTranslation } from '../../i18n';
+import type { ChosenFile } from './chosenFile';
+import { ImagePickerModal, type PhotoAnswer, type PickFailure } from './ImagePickerModal';
+import { useChosenFile } from './useChosenFile';
+
+export interface FileControlProps {
+  /** A chosen file to start with. */
+  value?: unknown;
+  /** The new chosen file, or undefined once it is removed. */
+  changeFile: (file: ChosenFile | undefined) => void;
+  onError: (failure: PickFailure) => void;
+  /** Read only: nothing can be added or removed. */
+  disabled?: boolean;
+}
+
+export interface ImagePickerProps extends FileControlProps {
+  buttonStyle?: StyleProp<ViewStyle>;
+  buttonColor?: string;
+}
+
+/** The chosen photo of a picker answer, named "image.jpg" where the picker gives no name. */
+export function photoOf(answer: PhotoAnswer): ChosenFile | undefined {
+  if (answer.canceled || 'error' in answer) return undefined;
+  const first = answer.files[0];
+  if (!first) return undefined;
+  return { ...first, name: first.name || 'image.jpg' };
+}
+
+/** Handles the photo dialog's answer for a picker control. */
+export function usePhotoAnswer(
+  onPhoto: (file: ChosenFile) => void,
+  onError: (failure: PickFailure) => void,
+) {
+  const { t } = useTranslation('filePicker');
+  return (answer: PhotoAnswer) => {
+    if (answer.canceled) return;
+    if ('error' in answer) {
+      onError({ ...answer.error, message: answer.error.message || t('cameraUnavailable') });
+      return;
+    }
+    const photo = photoOf(answer);
+    if (photo) onPhoto(photo);
+  };
+}
+
+/** An optional photo: taken with the camera or chosen from the library. */
+export function ImagePicker({
+  value,
+  changeFile,
+  onError,
+  disabled = false,
+  buttonStyle,
+  buttonColor,
+}: ImagePickerProps) {
+  const { t } = useTranslation('filePicker');
+  const labels = useTranslation('formAnswers').t;
+  const theme = useTheme();
+  const [chosen, setChosen] = useChosenFile(value, changeFile);
+  const [dialog, setDialog] = useState(false);
+  const onAnswer = usePhotoAnswer(setChosen, onError);
+
+  return (
+    <View>
+      {chosen ? (
+        <View style={styles.photoFrame}>
+          <Image
+            source={{ uri: chosen.uri }}
+            style={styles.photo}
+            contentFit="cover"
+            accessibilityLabel={chosen.name}
+          />
+          {disabled ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={labels('removeImage')}
+              onPress={() => setChosen(undefined)}
+              style={styles.close}
+              hitSlop={10}
+            >
+              <PlatformIcon name="close" size={22} color="white" />
+            </Pressable>
+          )}
+        </View>
+      ) : disabled ? null : (
+        <Button
+          reversed
+          color={buttonColor ?? theme.primary}
+          style={[styles.button, buttonStyle]}
+          onPress={() => setDialog(true)}
+        >
+          {t('addImage')}
+        </Button>
+      )}
+      <ImagePickerModal visible={dialog} onClose={() => setDialog(false)} onAnswer={onAnswer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 'auto', alignSelf: 'stretch', marginVertical: 10 },
+  photoFrame: { width: '100%', height: 300, marginVertical: 10 },
+  photo: { width: '100%', height: 300 },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,210 @@
+import { Image } from 'expo-image';
+import React, { useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Button } from '../../components/Button';
+import { ConfirmModal } from '../../components/ConfirmModal';
+import { PlatformIcon } from '../../components/Icon';
+import { palette, useTheme } from '../../components/theme';
+import { useTranslation } from '../../i18n';
+import { answerFiles } from '../../platform/answerFiles';
+import { drawingCapture, type DrawingFile, type Point } from '../../platform/drawingCapture';
+import type { ChosenFile } from './chosenFile';
+import { DrawingSurface, STROKE_COLOR, STROKE_WIDTH } from './DrawingSurface';
+import type { FileControlProps } from './ImagePicker';
+import { useChosenFile } from './useChosenFile';
+import { useDisplayUri } from './useDisplayUri';
+
+export const NO_DRAW = 'No draw to save';
+
+const randomName = () =>
+  `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`.replace(/[^a-z0-9]/gi, '');
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export interface SignatureViewProps extends FileControlProps {
+  buttonStyle?: StyleProp<ViewStyle>;
+}
+
+/** A form's signature answer, drawn in a dialog and kept as a PNG file. */
+export function SignatureView({
+  value,
+  changeFile,
+  onError,
+  disabled = false,
+  buttonStyle,
+}: SignatureViewProps) {
+  const { t } = useTranslation('signature');
+  const labels = useTranslation('formAnswers').t;
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const [chosen, setChosen] = useChosenFile(value, changeFile);
+  const [drawing, setDrawing] = useState(false);
+  const [strokes, setStrokes] = useState<Point[][]>([]);
+  const surface = useRef<View>(null);
+  // The picture is taken while the dialog is still shown, and kept or thrown away once it is gone.
+  const captured = useRef<Promise<DrawingFile> | null>(null);
+  const shownUri = useDisplayUri(chosen?.uri);
+  const side = width * 0.8;
+
+  const capture = () => {
+    const drawn = strokes.filter((s) => s.length > 0);
+    captured.current =
+      drawn.length === 0
+        ? Promise.reject(new Error(NO_DRAW))
+        : drawingCapture.capture(surface, {
+            strokes: drawn,
+            size: side,
+            color: STROKE_COLOR,
+            strokeWidth: STROKE_WIDTH,
+          });
+    // Handled in confirm or cancel; never an unhandled rejection.
+    captured.current.catch(() => undefined);
+  };
+
+  const takeCaptured = () => {
+    const pending = captured.current ?? Promise.reject(new Error(NO_DRAW));
+    captured.current = null;
+    setStrokes([]);
+    return pending;
+  };
+
+  const confirm = async () => {
+    let file: DrawingFile;
+    try {
+      file = await takeCaptured();
+    } catch (error) {
+      if (messageOf(error).toLowerCase() !== NO_DRAW.toLowerCase())
+        onError({ message: messageOf(error) });
+      return;
+    }
+    try {
+      const uri = await answerFiles.keep(
+        { uri: file.uri, type: file.mimetype },
+        `${randomName()}.png`,
+      );
+      await answerFiles
+        .remove(file.uri)
+        .catch((error: unknown) => console.warn('could not delete the drawing', messageOf(error)));
+      setChosen({ name: file.name, type: file.mimetype, uri });
+    } catch (error) {
+      onError({ message: messageOf(error) });
+    }
+  };
+
+  const cancel = () => {
+    takeCaptured().then(
+      (file) => answerFiles.remove(file.uri).catch(() => undefined),
+      () => undefined,
+    );
+  };
+
+  const remove = (file: ChosenFile) => {
+    answerFiles
+      .remove(file.uri)
+      .catch((error: unknown) => console.warn('could not delete the signature', messageOf(error)));
+    setChosen(undefined);
+  };
+
+  return (
+    <View>
+      {chosen ? (
+        <View style={styles.frame}>
+          {shownUri ? (
+            <Image
+              source={{ uri: shownUri }}
+              style={styles.picture}
+              contentFit="contain"
+              accessibilityLabel={labels('signature')}
+            />
+          ) : null}
+          {disabled ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={labels('removeSignature')}
+              onPress={() => remove(chosen)}
+              style={styles.close}
+              hitSlop={10}
+            >
+              <PlatformIcon name="close" size={22} color="white" />
+            </Pressable>
+          )}
+        </View>
+      ) : disabled ? null : (
+        <Button
+          reversed
+          color={theme.primary}
+          style={[styles.button, buttonStyle]}
+          onPress={() => setDrawing(true)}
+        >
+          {t('addSignature')}
+        </Button>
+      )}
+      <ConfirmModal
+        visible={drawing}
+        title={t('addSignature')}
+        body={
+          <View style={styles.body}>
+            <View style={styles.padFrame}>
+              <DrawingSurface
+                ref={surface}
+                size={side - 24}
+                strokes={strokes}
+                onStrokes={setStrokes}
+                label={labels('signaturePad')}
+              />
+            </View>
+            <Button
+              reversed
+              color={theme.primary}
+              style={styles.clear}
+              onPress={() => setStrokes([])}
+            >
+              {t('clear')}
+            </Button>
+          </View>
+        }
+        containerStyles={{ width: side + 40 }}
+        onModalWillHide={capture}
+        onConfirm={() => void confirm()}
+        onCancel={cancel}
+        onModalHide={() => setDrawing(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 'auto', alignSelf: 'stretch', marginVertical: 10 },
+  frame: {
+    width: '100%',
+    aspectRatio: 1,
+    borderWidth: 1,
+    borderColor: palette.gray,
+    borderRadius: 10,
+    overflow: 'hidden',
+    marginVertical: 10,
+  },
+  picture: { width: '100%', height: '100%' },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { alignItems: 'center' },
+  padFrame: { borderWidth: 2, borderColor: palette.gray, borderRadius: 10, overflow: 'hidden' },
+  clear: { marginTop: 10, width: 'auto', alignSelf: 'stretch' },
+});

@@ -1,0 +1,69 @@
+import React, { useCallback, useEffect } from 'react';
+import { ScrollView } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { OverviewList } from '../../components/OverviewList';
+import { useTheme } from '../../components/theme';
+import { useProfileVerified } from '../../components/VerifiedGate';
+import { VerifyAlert } from '../../components/VerifyAlert';
+import { useTranslation } from '../../i18n';
+import { getQuestions } from '../../state/ActionCreators';
+import type { OpenRecord, RootState } from '../../state/types';
+import { entryKey, useListEntries, useOnline, useOpenLink } from '../report/overviewHooks';
+import { QuestionEntry } from './QuestionEntry';
+
+/** The user's questions with their answers, in the order the server gives them. */
+export function QuestionList({ header }: { header?: React.ReactElement }) {
+  const dispatch = useDispatch();
+  const { t } = useTranslation('overview');
+  const { t: own } = useTranslation('reportingLists');
+  const verified = useProfileVerified();
+  const loading = useSelector((s: RootState) => s.ui?.requestQuestions === true);
+  const entries = useListEntries((s) => s.questions?.data);
+  const online = useOnline();
+  const { primary, secondary } = useTheme();
+  const onLinkPress = useOpenLink();
+
+  const refresh = useCallback(() => {
+    dispatch(getQuestions());
+  }, [dispatch]);
+  useEffect(refresh, [refresh]);
+
+  const renderEntry = useCallback(
+    (question: OpenRecord, index: number) => (
+      <QuestionEntry
+        question={question}
+        index={index}
+        primary={primary}
+        secondary={secondary}
+        onLinkPress={onLinkPress}
+      />
+    ),
+    [primary, secondary, onLinkPress],
+  );
+
+  if (!verified) {
+    return (
+      <ScrollView>
+        {header}
+        <VerifyAlert />
+      </ScrollView>
+    );
+  }
+  return (
+    <OverviewList
+      testID="question-list"
+      header={header}
+      entries={entries}
+      loading={loading}
+      loadingText={t('loading')}
+      emptyText={t('message')}
+      emptyHint={online ? own('questionsEmpty') : own('questionsOffline')}
+      keyOf={entryKey}
+      renderEntry={renderEntry}
+      onRefresh={refresh}
+    />
+  );
+}
+
+export default QuestionList;

@@ -1,0 +1,28 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithStore } from '../../../components/__fixtures__/store';
+import { loadIconFont } from '../../../components/iconFont';
+import { changeLanguage, i18nReady } from '../../../i18n';
+import { NavigationService } from '../../../navigation/NavigationService';
+import { QuestionSuccess } from '../../questions/QuestionSuccess';
+import { ReportSuccess } from '../ReportSuccess';
+
+jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
+
+beforeAll(() => Promise.all([i18nReady, loadIconFont()]));
+beforeEach(() => changeLanguage('en'));
+
+it.each([
+  ['ReportSuccess', ReportSuccess, 'Reports', 'YOUR REPORT WAS SENT SUCCESSFULLY!'],
+  ['QuestionSuccess', QuestionSuccess, 'Questions', 'YOUR QUESTION WAS SENT SUCCESSFULLY!'],
+])('%s confirms the send and its back button leads home', (_name, Screen, title, message) => {
+  const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  const goBack = jest.spyOn(NavigationService, 'goBack').mockImplementation(() => undefined);
+  renderWithStore(<Screen />);
+  expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  expect(screen.getByText(message)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(navigate).toHaveBeenCalledWith('Home');
+  expect(goBack).not.toHaveBeenCalled();
+});
