@@ -6,6 +6,8 @@ import { REHYDRATE } from 'redux-persist';
 import { call, delay, put, race, select, spawn, take } from 'redux-saga/effects';
 
 import { Toast } from '../components/Toast';
+import { answerFiles } from '../platform/answerFiles';
+import type { LocalFile } from '../platform/fileParts';
 import { ApiClient, ApiError, failureMessage } from '../server/ApiClient';
 import {
   countUnansweredRequest,
@@ -89,6 +91,21 @@ function recordsOf(state: RootState): QueuedRequest[] {
   return Array.isArray(queue) ? queue.filter(isRecord) : [];
 }
 
+// A report's or question's photo as it outlives the page (the browser's picked files die with it).
+// Should it fail, the record keeps the address it had: better a record that may lack its photo
+// than none.
+function* keptPhoto(payload: unknown): Generator<unknown, unknown, unknown> {
+  const image = (payload as { image?: unknown } | null)?.image as Partial<LocalFile> | undefined;
+  if (!image || typeof image !== 'object' || typeof image.uri !== 'string') return payload;
+  try {
+    const kept = (yield call(() => answerFiles.keepPicked(image as LocalFile))) as LocalFile;
+    return kept.uri === image.uri ? payload : { ...(payload as object), image: kept };
+  } catch (error) {
+    console.warn('PHOTO NOT KEPT', failureMessage(error));
+    return payload;
+  }
+}
+
 function* store(action: AppAction, tries: number): Generator {
   ownedByOutbox.add(action);
   let stored = false;
@@ -100,6 +117,7 @@ function* store(action: AppAction, tries: number): Generator {
       key: keyOf(action),
       ...(tries > 0 && { tries }),
     });
+    if (record.payload !== undefined) record.payload = yield* keptPhoto(record.payload);
     // The restoration replaces the whole slice: a record stored before it would be lost.
     while (!isRehydrated((yield select()) as RootState)) yield take(REHYDRATE);
     // One start-up retry in the outbox is enough: two would run the start-up twice.
