@@ -148,6 +148,28 @@ function madeAs(r: LoggedRequest): string | undefined {
 const actedOn = (log: LoggedRequest[]) =>
   log.filter((r) => (r.answerDropped || (r.status !== undefined && r.status < 300)) && !r.repeated);
 
+// The demo user's records on the server, read with a session of their own.
+async function serverRecords(): Promise<{ progress: Record<string, number>; sent: string[] }> {
+  const api = `${FAKE_URL}/api`;
+  const login = await fetch(`${api}/auth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...DEMO_USER, type: '0', device_id: 'journey-check' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const read = async (path: string) =>
+    (await fetch(`${api}${path}`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const progress = (await read('/profile/progress')) as Record<string, number>;
+  const sent: string[] = [];
+  for (const kind of ['reports', 'questions']) {
+    const list = (await read(`/${kind}`)) as { data: { message?: string }[] };
+    for (const record of list.data) {
+      if (/^[rq]-\d+$/.test(record.message ?? '')) sent.push(record.message ?? '');
+    }
+  }
+  return { progress, sent: sent.sort() };
+}
+
 // Online and offline in short turns while the server drops and delays requests, until `done`
 // or for at most four minutes; online after that.
 async function flap(context: BrowserContext, done: () => Promise<boolean>): Promise<void> {
@@ -175,6 +197,7 @@ journey(
     await page.getByLabel('Topic', { exact: true }).waitFor();
     await page.goto(APP_URL);
     await homeScreen(page).waitFor();
+    const before = await serverRecords();
     const since = await lastSeq();
 
     await appOffline(context, page, true);
@@ -226,6 +249,21 @@ journey(
     const failed = log.filter((r) => madeAs(r) && r.status !== undefined && r.status >= 300);
     assert.deepEqual(failed, [], 'no request refused');
     await page.locator('[data-testid^="offline-bar"]').first().waitFor({ state: 'detached' });
+
+    // The server's own records: one of each.
+    const after = await serverRecords();
+    const grown = (key: string) => after.progress[key] - before.progress[key];
+    const count = (kind: string) => made.filter((m) => m.startsWith(`${kind}:`)).length;
+    assert.deepEqual(
+      { reports: grown('reports'), questions: grown('questions'), attendees: grown('attendees') },
+      { reports: count('report'), questions: count('question'), attendees: count('attend') },
+    );
+    assert.equal(grown('forms'), count('form'));
+    const expected = made
+      .filter((m) => /^(report|question):/.test(m))
+      .map((m) => m.split(':')[1])
+      .sort();
+    assert.deepEqual(after.sent, expected, 'each report and question stored once');
   },
   undefined,
   {
