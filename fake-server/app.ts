@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
 import { FaultTable } from './faults';
+import { IdempotencyStore } from './idempotency';
 import { absolutize, HttpError, originOf, pathOf, rawQuery } from './http';
 import { UPLOAD_LIMIT_BYTES } from './multipart';
 import { maskHeaders, maskSecrets, RequestLog, type LoggedRequest } from './requestLog';
@@ -18,7 +19,18 @@ import { linkRoutes } from './routes/link';
 import { sessionRoutes } from './routes/session';
 import { ServerState } from './state';
 
-type LoggedRequestHolder = FastifyRequest & { logEntry?: LoggedRequest };
+type LoggedRequestHolder = FastifyRequest & {
+  logEntry?: LoggedRequest;
+  // the user and key of a first request with an idempotency key, to remember its answer by
+  answerScope?: string;
+  dropAnswer?: boolean;
+};
+
+// The user a bearer token belongs to, if this server issued it.
+function userIdOf(ctx: ServerContext, request: FastifyRequest): number | undefined {
+  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  return match ? ctx.state.sessions.get(match[1])?.userId : undefined;
+}
 
 const CONTROL = '/__control';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -56,6 +68,7 @@ export function buildApp(options: { quiet?: boolean } = {}): {
       'Access-Control-Allow-Origin',
       'Cache-Control',
       'X-Requested-With',
+      'Idempotency-Key',
     ],
     maxAge: 600,
   });
@@ -112,6 +125,42 @@ export function buildApp(options: { quiet?: boolean } = {}): {
         return reply.code(fault.status).type('application/json').send('null');
       return reply.code(fault.status).send(fault.body ?? { message: 'Injected fault' });
     }
+    if (fault.dropAnswer) (request as LoggedRequestHolder).dropAnswer = true;
+  });
+  // A repeat of a request by its idempotency key: the first answer again, without acting.
+  app.addHook('onRequest', async (request, reply) => {
+    const key = request.headers['idempotency-key'];
+    const holder = request as LoggedRequestHolder;
+    if (!holder.logEntry || typeof key !== 'string' || key === '') return;
+    if (request.method !== 'POST' && request.method !== 'PUT') return;
+    const userId = userIdOf(ctx, request);
+    if (userId === undefined) return;
+    const scope = IdempotencyStore.scope(userId, key);
+    const earlier = await ctx.state.answeredKeys.claim(scope);
+    if (!earlier) {
+      holder.answerScope = scope;
+      return;
+    }
+    holder.logEntry.repeated = true;
+    if (earlier.contentType) void reply.header('content-type', earlier.contentType);
+    return reply.code(earlier.status).send(earlier.payload);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const holder = request as LoggedRequestHolder;
+    if (holder.answerScope && (typeof payload === 'string' || payload === null)) {
+      const type = reply.getHeader('content-type');
+      ctx.state.answeredKeys.finish(holder.answerScope, {
+        status: reply.statusCode,
+        ...(typeof type === 'string' && { contentType: type }),
+        payload: payload ?? '',
+      });
+    }
+    // Acted on, but the answer never arrives.
+    if (holder.dropAnswer) {
+      if (holder.logEntry) holder.logEntry.answerDropped = true;
+      request.raw.socket.destroy();
+    }
+    return payload;
   });
   app.addHook('preHandler', async (request) => {
     const entry = (request as LoggedRequestHolder).logEntry;
@@ -122,6 +171,8 @@ export function buildApp(options: { quiet?: boolean } = {}): {
   app.addHook('onResponse', async (request, reply) => {
     const entry = (request as LoggedRequestHolder).logEntry;
     if (entry) entry.status = reply.statusCode;
+    const scope = (request as LoggedRequestHolder).answerScope;
+    if (scope) ctx.state.answeredKeys.abandon(scope);
   });
   app.addHook('preSerialization', async (request, _reply, payload) => {
     if (!pathOf(request).startsWith('/api/')) return payload;

@@ -9,6 +9,8 @@ export interface FaultSpec {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  // handles the request, then closes the connection instead of answering
+  dropAnswer?: boolean;
   // how many matching requests it applies to; absent: until cleared
   times?: number;
 }
@@ -46,7 +48,10 @@ export function validateFault(input: unknown): FaultSpec {
   if (!input || typeof input !== 'object' || Array.isArray(input)) {
     throw new Error('fault must be an object');
   }
-  const { method, path, status, body, delayMs, drop, times } = input as Record<string, unknown>;
+  const { method, path, status, body, delayMs, drop, dropAnswer, times } = input as Record<
+    string,
+    unknown
+  >;
   if (typeof path !== 'string' || path === '') throw new Error('path is required');
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
     throw new Error('method must be a method name such as "GET"');
@@ -60,11 +65,14 @@ export function validateFault(input: unknown): FaultSpec {
   }
   if (drop !== undefined && typeof drop !== 'boolean')
     throw new Error('drop must be true or false');
+  if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean') {
+    throw new Error('dropAnswer must be true or false');
+  }
   if (times !== undefined && !isWhole(times, 1, Number.MAX_SAFE_INTEGER)) {
     throw new Error('times must be a whole number of at least 1');
   }
-  if (status === undefined && !delayMs && !drop) {
-    throw new Error('a fault needs a status, a delayMs or drop');
+  if (status === undefined && !delayMs && !drop && !dropAnswer) {
+    throw new Error('a fault needs a status, a delayMs, drop or dropAnswer');
   }
   try {
     pathMatcher(path);
@@ -77,6 +85,7 @@ export function validateFault(input: unknown): FaultSpec {
     ...(status !== undefined && { status, body }),
     ...(delayMs !== undefined && { delayMs }),
     ...(drop !== undefined && { drop }),
+    ...(dropAnswer !== undefined && { dropAnswer }),
     ...(times !== undefined && { times }),
   };
 }

@@ -20,6 +20,10 @@ export interface LoggedRequest {
   body?: unknown;
   parts?: LoggedPart[];
   status?: number;
+  // answered with the remembered answer of an earlier request with the same idempotency key
+  repeated?: boolean;
+  // handled, but a fault closed the connection instead of sending the answer
+  answerDropped?: boolean;
 }
 
 export interface RequestFilter {

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fail } from './http';
+import { IdempotencyStore } from './idempotency';
 import type { Activity, CompanyContent, CompanyRecord, FormRecord, UserRecord } from './types';
 
 const FIXTURES_DIR = join(__dirname, 'fixtures');
@@ -42,6 +43,7 @@ export class ServerState {
   // Every login token issued and password set since the server started; a reset keeps them, so a
   // log written after a reset can still be checked against them.
   private issued = { tokens: new Set<string>(), passwords: new Set<string>() };
+  answeredKeys = new IdempotencyStore();
   private nextId = 1000;
 
   constructor() {
@@ -57,6 +59,7 @@ export class ServerState {
     this.sessions.clear();
     this.uploads.clear();
     this.devices.clear();
+    this.answeredKeys.clear();
     this.nextId = 1000;
   }
 

@@ -17,9 +17,10 @@ export function testClient(baseUrl: string) {
       raw?: string;
       type?: string;
       token?: string;
+      headers?: Record<string, string>;
     } = {},
   ): Promise<Answer> => {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     let body: Buffer | string | undefined;
     if (options.json !== undefined) {

@@ -3,7 +3,12 @@ import * as T from '../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../state/offline';
 import type { AppAction } from '../state/types';
 import * as files from './files';
-import { handleOfflineRequestSaga, sendOfflineRequestSaga } from './outbox';
+import {
+  handleOfflineRequestSaga,
+  REPLAY_OUTBOX,
+  replayOutboxSaga,
+  sendOfflineRequestSaga,
+} from './outbox';
 import * as content from './content';
 import * as forms from './forms';
 import * as session from './session';
@@ -63,6 +68,8 @@ export const flowTable: FlowBinding[] = [
   ].map((type): FlowBinding => ({ type, mode: 'each', flow: handleOfflineRequestSaga })),
   { type: T.RETRY_INIT, mode: 'latest', flow: handleOfflineRequestSaga },
   { type: OFFLINE_STATUS_CHANGED, mode: 'each', flow: sendOfflineRequestSaga },
+  // One replay at a time: an instance that finds one running ends at once.
+  { type: REPLAY_OUTBOX, mode: 'each', flow: replayOutboxSaga },
   { type: T.CACHE_AND_OPEN_FILE, mode: 'each', flow: files.cacheAndOpenFile },
   { type: T.OPEN_CACHED_FILE, mode: 'each', flow: files.openCachedFileSaga },
   {

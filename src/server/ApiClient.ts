@@ -82,6 +82,13 @@ let readOnline: () => boolean = () => true;
 let baseUrlOverride: string | undefined;
 let linkUrlOverride: string | undefined;
 
+// Extra headers and a time limit for one request (the outbox's idempotency key).
+export interface RequestExtras {
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+}
+let extrasForNext: RequestExtras | undefined;
+
 type Method = 'GET' | 'POST' | 'PUT';
 
 async function request<T>(
@@ -90,6 +97,9 @@ async function request<T>(
   body?: RequestBody,
   asText = false,
 ): Promise<T | undefined> {
+  // Taken before the first await, so that only the request that `withExtras` starts gets them.
+  const extras = extrasForNext;
+  extrasForNext = undefined;
   if (!readOnline()) return undefined;
 
   // Built per request so a new token or language applies to the very next call.
@@ -101,6 +111,7 @@ async function request<T>(
     'Accept-Language': getCurrentLanguage(),
   };
   if (token) headers.Authorization = `Bearer ${token}`;
+  Object.assign(headers, extras?.headers);
 
   try {
     const response = await http.request<T>({
@@ -108,6 +119,7 @@ async function request<T>(
       url: joinUrl(baseUrlOverride ?? config.BASE_URL, path),
       data: withoutEmptyFields(body),
       headers,
+      ...(extras?.timeoutMs ? { timeout: extras.timeoutMs } : {}),
       // The body as it came: no JSON parsing, so the caller can compare it first.
       ...(asText
         ? { responseType: 'text' as const, transformResponse: (data: unknown) => data }
@@ -147,6 +159,19 @@ export const ApiClient = {
       const failure = toApiError(error);
       debugFailure('link request', failure);
       throw failure;
+    }
+  },
+
+  /**
+   * Runs `start`, whose first request (it must start it before waiting for anything) carries
+   * these extras; requests after it do not.
+   */
+  withExtras<T>(extras: RequestExtras, start: () => T): T {
+    extrasForNext = extras;
+    try {
+      return start();
+    } finally {
+      extrasForNext = undefined;
     }
   },
 

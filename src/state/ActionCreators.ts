@@ -1,5 +1,5 @@
 import * as T from './ActionTypes';
-import type { AppAction, OpenRecord, Photo } from './types';
+import type { AppAction, OpenRecord, Photo, QueuedRequestRef } from './types';
 
 // A creator called without its argument leaves `payload` out instead of holding undefined.
 function withPayload<P>(type: string, payload: P | undefined): AppAction<P> {
@@ -126,5 +126,7 @@ export const setPreferredNetworkForCaching = carrying<string>(T.SET_PREFERRED_NE
 /** The whole action to queue. */
 export const pushToOfflineQueue = carrying<AppAction>(T.PUT_REQUEST_TO_STORE);
 export const clearRequestQueue = plain(T.CLEAR_REQUEST_QUEUE_FROM_STORE);
+export const removeFromOfflineQueue = carrying<QueuedRequestRef>(T.REMOVE_REQUEST_FROM_STORE);
+export const countUnansweredRequest = carrying<QueuedRequestRef>(T.COUNT_UNANSWERED_REQUEST);
 export const putPhotoToStore = carrying<Photo>(T.PUT_IMAGE_TO_STORE);
 export const removePhotoFromStore = carrying<Photo>(T.REMOVE_IMAGE_FROM_STORE);

@@ -14,6 +14,13 @@ export type AppAction<P = unknown> = {
   user?: string;
 };
 
+// A request waiting in the outbox: the action's type and payload, the idempotency key its every
+// attempt carries, and how many attempts got no answer at all. Records saved by older versions
+// have neither.
+export type QueuedRequest = AppAction & { key?: string; tries?: number };
+// Names one queued record: by its key, or (a record without one) as the first of its type.
+export type QueuedRequestRef = { type: string; key?: string };
+
 // Server records are untrusted and open: the fields the app reads are optional.
 export type OpenRecord = Record<string, unknown>;
 

@@ -4,6 +4,7 @@
 import './support/contentMocks';
 
 import { boundary, fc } from '../../__tests__/support/properties';
+import { outboxSettings } from '../outbox';
 import {
   connectivity,
   passSessionCheck,
@@ -17,6 +18,16 @@ import {
 
 const { track } = sessionFlowSuite();
 afterEach(() => jest.restoreAllMocks());
+
+// A record whose flow never reaches its server call holds the replay for this long before the
+// next one goes; a short wait keeps a hundred corrupt outboxes within the test's time.
+const replayStartLimit = outboxSettings.replayStartLimitMs;
+beforeAll(() => {
+  outboxSettings.replayStartLimitMs = 200;
+});
+afterAll(() => {
+  outboxSettings.replayStartLimitMs = replayStartLimit;
+});
 
 const QUEUED = [
   'POST_QUESTION_REQUEST',

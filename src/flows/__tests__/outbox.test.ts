@@ -9,7 +9,13 @@ import { pushToOfflineQueue } from '../../state/ActionCreators';
 import { GET_TIPS_SUCCESS, POST_QUESTION_REQUEST, RETRY_INIT } from '../../state/ActionTypes';
 import type { AppAction } from '../../state/types';
 import { Toast } from '../../components/Toast';
-import { handleOfflineRequestSaga, sendOfflineRequestSaga, sendThroughOutbox } from '../outbox';
+import {
+  handleOfflineRequestSaga,
+  outboxSettings,
+  replayOutboxSaga,
+  sendOfflineRequestSaga,
+  sendThroughOutbox,
+} from '../outbox';
 import { flowTable, type FlowBinding } from '../root';
 import {
   fakeServer,
@@ -17,6 +23,7 @@ import {
   sessionToken,
   startServer,
   stopServer,
+  waitFor,
 } from './support/harness';
 import { settle, startOutboxApp, until, type OutboxApp } from './support/outboxHarness';
 
@@ -43,20 +50,23 @@ let token: string;
 // When set, the question flow waits for RELEASE before its server call: the moment at which
 // the connection can drop between the replay and the call.
 let holdBeforeSend = false;
-const outcomes: { message: string; sent: boolean }[] = [];
+const outcomes: { message: string; sent: boolean | 'failed' }[] = [];
 
 // Stands in for the question flow of the content flows: sends through the outbox helper.
 function* questionFlow(action: AppAction): Generator {
   if (holdBeforeSend) yield take(RELEASE);
   const question = action.payload as Question;
-  const outcome = yield* sendThroughOutbox(action, postQuestion, question);
-  outcomes.push({ message: question.message, sent: outcome.sent });
-  yield put({ type: outcome.sent ? 'TEST/SENT' : 'TEST/HELD' });
+  try {
+    const outcome = yield* sendThroughOutbox(action, postQuestion, question);
+    outcomes.push({ message: question.message, sent: outcome.sent });
+    yield put({ type: outcome.sent ? 'TEST/SENT' : 'TEST/HELD' });
+  } catch {
+    outcomes.push({ message: question.message, sent: 'failed' });
+  }
 }
 
-const outboxRows = flowTable.filter(
-  (r) => r.flow === handleOfflineRequestSaga || r.flow === sendOfflineRequestSaga,
-);
+const outboxFlows: unknown[] = [handleOfflineRequestSaga, sendOfflineRequestSaga, replayOutboxSaga];
+const outboxRows = flowTable.filter((r) => outboxFlows.includes(r.flow));
 const rows: FlowBinding[] = [
   { type: POST_QUESTION_REQUEST, mode: 'each', flow: questionFlow },
   ...outboxRows,
@@ -202,8 +212,10 @@ describe('outbox', () => {
   it('queues a replayed request again when the connection drops before it is sent', async () => {
     const app = await offlineWith('one', 'two');
     holdBeforeSend = true;
-    await goOnline(app);
-    // Replayed and out of the outbox, but not yet sent: now the connection drops.
+    const from = app.actions.length;
+    app.connectivity.set({ online: true });
+    await until(() => app.actions.slice(from).some((a) => a.type === POST_QUESTION_REQUEST));
+    // Replayed, but not yet sent: now the connection drops.
     app.connectivity.set({ online: false });
     app.dispatch({ type: RELEASE });
     await settle();
@@ -271,5 +283,104 @@ describe('outbox', () => {
     expect(await receivedQuestions()).toEqual(['before', 'after']);
     expect(queuedMessages(app)).toEqual([GET_TIPS_SUCCESS]);
     expect(Toast.fail).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('outbox replays in turn', () => {
+  const defaults = { ...outboxSettings };
+  beforeEach(() => {
+    outboxSettings.firstRetryDelayMs = 20;
+  });
+  afterEach(async () => {
+    Object.assign(outboxSettings, defaults);
+    await fakeServer().control.clearFaults();
+  });
+
+  const keysOf = (log: { headers: Record<string, string> }[]) =>
+    log.map((r) => r.headers['idempotency-key']);
+
+  it('sends the next record only once the one before has its answer, new requests behind', async () => {
+    const app = await offlineWith('one', 'two');
+    await fakeServer().control.injectFault({ path: '/api/questions', delayMs: 400, times: 1 });
+    app.connectivity.set({ online: true });
+    await waitFor(async () => (await serverRequests('/questions')).length === 1, 'first');
+    // Asked online while the replay waits: it goes behind the others instead of overtaking.
+    app.dispatch(ask('new'));
+    await settle(200);
+    expect(await serverRequests('/questions')).toHaveLength(1);
+    expect(queuedMessages(app)).toEqual(['one', 'two', 'new']);
+
+    await until(() => app.state().offlineQueue.length === 0, 'replay');
+    await settle(50);
+    expect(await receivedQuestions()).toEqual(['one', 'two', 'new']);
+    // One key per request, each a fresh one.
+    expect(new Set(keysOf(await serverRequests('/questions'))).size).toBe(3);
+  });
+
+  it('keeps a request without an answer with its key and sends it again, acted on once', async () => {
+    const app = await start({ rows, online: true });
+    ApiClient.setToken(token);
+    // Taken and acted on, but the answer never comes back.
+    await fakeServer().control.injectFault({ path: '/api/questions', dropAnswer: true, times: 1 });
+    app.dispatch(ask('lost answer'));
+    await until(() => app.state().offlineQueue.length === 1, 'kept');
+    const [record] = app.state().offlineQueue;
+    expect(record).toEqual({
+      type: POST_QUESTION_REQUEST,
+      payload: { message: 'lost answer', location: 'Dock 4' },
+      key: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      tries: 1,
+    });
+
+    // Sent again after its pause, with the same key: the server gives the first answer.
+    await until(() => app.state().offlineQueue.length === 0, 'sent again');
+    await settle(50);
+    const log = await serverRequests('/questions');
+    expect(keysOf(log)).toEqual([record.key, record.key]);
+    expect(log.map((r) => [r.answerDropped ?? false, r.repeated ?? false])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(outcomes).toEqual([
+      { message: 'lost answer', sent: false },
+      { message: 'lost answer', sent: true },
+    ]);
+  });
+
+  it('tries a request without answers up to the limit, then fails it and sends the next', async () => {
+    outboxSettings.maxTriesWithoutAnswer = 3;
+    const app = await offlineWith('never answered', 'next');
+    await fakeServer().control.injectFault({ path: '/api/questions', drop: true, times: 3 });
+    app.connectivity.set({ online: true });
+    await until(() => app.state().offlineQueue.length === 0, 'given up', 6000);
+    await settle(50);
+    const log = await serverRequests('/questions');
+    const [first] = app.actions.filter((a) => a.type === 'PUT_REQUEST_TO_STORE');
+    const key = (first.payload as { key: string }).key;
+    // Three attempts with one key, none answered, then the next question.
+    expect(keysOf(log).slice(0, 3)).toEqual([key, key, key]);
+    expect(log.map((r) => r.status)).toEqual([undefined, undefined, undefined, 201]);
+    expect(outcomes.filter((o) => o.message === 'never answered')).toEqual([
+      { message: 'never answered', sent: false },
+      { message: 'never answered', sent: false },
+      { message: 'never answered', sent: false },
+      { message: 'never answered', sent: 'failed' },
+    ]);
+  });
+
+  it('keeps an unanswered request across a reconnection, ahead of later ones', async () => {
+    const app = await offlineWith('first', 'second');
+    outboxSettings.firstRetryDelayMs = 60000;
+    await fakeServer().control.injectFault({ path: '/api/questions', drop: true, times: 1 });
+    app.connectivity.set({ online: true });
+    await until(() => app.state().offlineQueue[0]?.tries === 1, 'counted');
+    expect(queuedMessages(app)).toEqual(['first', 'second']);
+    // The reconnection cuts the long pause short.
+    app.connectivity.set({ online: false });
+    app.connectivity.set({ online: true });
+    await until(() => app.state().offlineQueue.length === 0, 'replay');
+    await settle(50);
+    const answered = (await serverRequests('/questions')).filter((r) => r.status === 201);
+    expect(answered.map((r) => (r.body as Question).message)).toEqual(['first', 'second']);
   });
 });

@@ -116,7 +116,7 @@ describe('language change', () => {
     await waitFor(() => banners().length > 0, 'banner');
     expect(banners()).toEqual(['success:setLanguageSuccess']);
     expect(a.state().offlineQueue).toEqual([
-      { type: 'PUT_LANGUAGE_REQUEST', payload: { language: 'nl' } },
+      { type: 'PUT_LANGUAGE_REQUEST', payload: { language: 'nl' }, key: expect.any(String) },
     ]);
     await pause();
     expect(await serverCalls()).toEqual([]);

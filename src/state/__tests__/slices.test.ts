@@ -143,6 +143,38 @@ describe('slices', () => {
     expect(rootReducer(state, C.clearRequestQueue()).offlineQueue).toEqual([]);
   });
 
+  it('offlineQueue removes or counts the one record named by its key, or the first keyless of its type', () => {
+    const queue = [
+      { type: T.RETRY_INIT },
+      { type: T.POST_QUESTION_REQUEST, payload: 'old' },
+      { type: T.POST_QUESTION_REQUEST, payload: 'a', key: 'k-a' },
+      { type: T.POST_QUESTION_REQUEST, payload: 'b', key: 'k-b', tries: 2 },
+    ];
+    const start = { ...initial, offlineQueue: queue };
+    const after = (action: AppAction) =>
+      rootReducer(start, action).offlineQueue.map((r) => r.payload ?? r.type);
+    const tries = (action: AppAction) =>
+      rootReducer(start, action).offlineQueue.map((r) => r.tries);
+    const b = { type: T.POST_QUESTION_REQUEST, key: 'k-b' };
+    expect(after(C.removeFromOfflineQueue(b))).toEqual([T.RETRY_INIT, 'old', 'a']);
+    expect(after(C.removeFromOfflineQueue({ type: T.POST_QUESTION_REQUEST }))).toEqual([
+      T.RETRY_INIT,
+      'a',
+      'b',
+    ]);
+    expect(tries(C.countUnansweredRequest(b))).toEqual([undefined, undefined, undefined, 3]);
+    expect(tries(C.countUnansweredRequest({ ...b, key: 'k-a' }))).toEqual([
+      undefined,
+      undefined,
+      1,
+      2,
+    ]);
+    // Gone already (a logout in between): nothing changes.
+    const gone = { type: T.POST_QUESTION_REQUEST, key: 'k-gone' };
+    expect(rootReducer(start, C.removeFromOfflineQueue(gone)).offlineQueue).toBe(queue);
+    expect(rootReducer(start, C.countUnansweredRequest(gone)).offlineQueue).toBe(queue);
+  });
+
   it('ui flags are set by the request and cleared by success or failure', () => {
     const busy = run([C.login(), C.getTips()]);
     expect(busy.ui.loginButton && busy.ui.requestTips).toBe(true);
