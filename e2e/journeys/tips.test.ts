@@ -58,7 +58,10 @@ journey('the tips list shows the current tips and keeps them fresh', async ({ co
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await homeScreen(page).waitFor();
   await page.goto(`${APP_URL}/library`);
-  await page.waitForTimeout(500);
+  await page.getByTestId('library').waitFor();
+  // The start-up after the reload passes the home screen, whose own first tips request may still
+  // be on its way; what counts is what comes after it.
+  await page.waitForTimeout(2000);
   const left = await lastSeq();
   await page.waitForTimeout(6000);
   assert.equal((await tipsRequests(left)).length, 0, 'no tips requests from a closed list');
