@@ -112,6 +112,13 @@ journey('the password changes only with the right old one', async ({ page }) => 
   await homeScreen(page).waitFor();
 });
 
+const savedChoice = (page: Page, choice: string) =>
+  page.waitForFunction(
+    (expected) =>
+      localStorage.getItem('root.preferredNetworkForCaching') === JSON.stringify(expected),
+    choice,
+  );
+
 journey('the Wi-Fi-only choice is kept across reloads', async ({ page }) => {
   await signInAndOpen(page, 'Settings');
   const box = page.getByRole('checkbox', {
@@ -120,13 +127,13 @@ journey('the Wi-Fi-only choice is kept across reloads', async ({ page }) => {
   await box.click();
   assert.equal(await box.getAttribute('aria-checked'), 'true');
 
-  // Saved state is written within a second.
-  await page.waitForTimeout(1500);
+  // Reloaded once the choice is in the saved state (written within about a second).
+  await savedChoice(page, 'wifi');
   await page.reload();
   await openFromDrawer(page, 'Settings');
   assert.equal(await box.getAttribute('aria-checked'), 'true');
   await box.click();
-  await page.waitForTimeout(1500);
+  await savedChoice(page, 'any');
   await page.reload();
   await openFromDrawer(page, 'Settings');
   assert.equal(await box.getAttribute('aria-checked'), 'false');
