@@ -14,8 +14,7 @@ export interface Opener {
   openLocalFile(localUrl: string): Promise<void>;
 }
 
-/** The name of the failure when the browser held a new tab back until the user taps again. */
-export const OPEN_BLOCKED = 'OpenBlockedError';
+export { OPEN_BLOCKED } from './openBlocked';
 
 // Whoever opens a file we hand over may only read it.
 const FLAG_GRANT_READ_URI_PERMISSION = 1;

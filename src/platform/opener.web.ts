@@ -1,8 +1,10 @@
 import { readCached } from './files.web';
 import { linking } from './linking.web';
-import { OPEN_BLOCKED, type Opener } from './opener';
+import { OPEN_BLOCKED } from './openBlocked';
+import type { Opener } from './opener';
 
-export { OPEN_BLOCKED, type Opener } from './opener';
+export { OPEN_BLOCKED } from './openBlocked';
+export type { Opener } from './opener';
 
 // Long enough for the new tab to read the copy; the address then stops holding it in memory.
 const KEEP_ADDRESS_MS = 60000;

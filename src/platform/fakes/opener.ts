@@ -1,7 +1,5 @@
+import { OPEN_BLOCKED } from '../openBlocked';
 import type { Opener } from '../opener';
-
-// As the browser's module names it; the fake cannot load the device module for the constant.
-const OPEN_BLOCKED = 'OpenBlockedError';
 
 export type { Opener } from '../opener';
 
