@@ -45,11 +45,16 @@ export function BarcodeScanner() {
 
   useEffect(() => {
     let gone = false;
-    permissions.requestCamera().then((granted) => {
-      if (gone) return;
-      if (granted) setPermission(true);
-      else refused();
-    });
+    // A request that fails counts as refused: the scanner never waits on it for ever.
+    permissions
+      .requestCamera()
+      .catch(() => false)
+      .then((granted) => {
+        if (gone) return;
+        if (granted) setPermission(true);
+        else refused();
+      })
+      .catch((error: unknown) => console.warn('camera permission:', error));
     return () => {
       gone = true;
     };
