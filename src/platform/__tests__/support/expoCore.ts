@@ -37,5 +37,7 @@ export const nativeTurn = () => new Promise<void>((resolve) => setImmediate(reso
 /** A package's own jest mock of its native module (the package's exports hide the folder). */
 export function packageMock<T>(pkg: string, file: string): T {
   const path = require('node:path') as typeof import('node:path');
-  return require(path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'mocks', file)) as T;
+  return require(
+    path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'mocks', file),
+  ) as T;
 }

@@ -88,7 +88,8 @@ async function downloadFileAsync(
     if (i === cutBefore) throw failure('ERR_UNABLE_TO_DOWNLOAD', 'The network connection was lost');
     target.write(part, { append: true });
     bytesWritten += part.length;
-    if (uuid) listeners.forEach((listener) => listener({ uuid, data: { bytesWritten, totalBytes } }));
+    if (uuid)
+      listeners.forEach((listener) => listener({ uuid, data: { bytesWritten, totalBytes } }));
     await nativeTurn();
   }
   return target.uri;
