@@ -22,6 +22,7 @@ const deviceLibraries = [
   'expo-localization',
   'expo-location',
   'expo-notifications',
+  'expo-notifications/*',
   'expo-secure-store',
   'expo-sharing',
   'expo-splash-screen',
