@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -60,19 +60,21 @@ export function BarcodeScanner() {
     };
   }, [refused]);
 
-  // Going back from the scanner's own route also takes the registration screen above it along.
   const leave = useCallback(() => {
     setCameraOff(true);
     navigation.goBack();
   }, [navigation]);
 
-  useEffect(
-    () =>
-      backHandler.add(() => {
-        leave();
-        return true;
-      }),
-    [leave],
+  // Only while on top: the scanning result above it has a back key of its own.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backHandler.add(() => {
+          leave();
+          return true;
+        }),
+      [leave],
+    ),
   );
 
   const handOver = useCompanyHandOver(() => {
