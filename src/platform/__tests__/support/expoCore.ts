@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // expo-modules-core as a device build has it, with the named native modules replaced by stand-ins
-// and every other one as the test runtime installs it. For a contract test:
+// (and native views by name) and every other one as the test runtime installs it. For a contract test:
 //   jest.mock('expo-modules-core', () => require('../support/expoCore').coreWith({ Name: standIn }));
 // so a library's own JavaScript runs unchanged and only the native side is ours.
 
@@ -12,7 +12,10 @@ interface ExpoGlobal {
   SharedObject: Core['SharedObject'];
 }
 
-export function coreWith(standIns: Record<string, object>): Core {
+export function coreWith(
+  standIns: Record<string, object>,
+  views: Record<string, unknown> = {},
+): Core {
   const core = jest.requireActual<Core>('expo-modules-core');
   // The JavaScript versions of the classes a device writes natively (jest-expo installs them).
   const { EventEmitter, NativeModule, SharedObject } = (globalThis as { expo?: ExpoGlobal }).expo!;
@@ -28,6 +31,8 @@ export function coreWith(standIns: Record<string, object>): Core {
       if (!module) throw new Error(`Cannot find native module '${name}'`);
       return module;
     }) as Core['requireNativeModule'],
+    requireNativeViewManager: ((name: string) =>
+      views[name] ?? core.requireNativeViewManager(name)) as Core['requireNativeViewManager'],
   };
 }
 
