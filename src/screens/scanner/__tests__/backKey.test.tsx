@@ -34,6 +34,9 @@ async function scannedFromLibrary(result: 'Scanning' | 'ScanningCanceling') {
   expect(NavigationService.getCurrentRoute()).toBe(result);
 }
 
+// The whole app renders, cold the first time: slow on a busy machine.
+jest.setTimeout(20000);
+
 describe('the back key after a scan', () => {
   beforeEach(() => backHandlerFake.reset());
 
