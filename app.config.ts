@@ -38,6 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     googleServicesFile: iosFirebaseFile,
     infoPlist: {
+      // canOpenURL answers false for a scheme not listed here, the app's own included.
+      LSApplicationQueriesSchemes: ['vlt'],
       NSCameraUsageDescription: 'The camera scans meeting QR codes and takes photos for reports.',
       NSPhotoLibraryUsageDescription:
         'Photos from the library can be attached to reports and forms.',

@@ -22,6 +22,7 @@ const deviceLibraries = [
   'expo-localization',
   'expo-location',
   'expo-notifications',
+  'expo-notifications/*',
   'expo-secure-store',
   'expo-sharing',
   'expo-splash-screen',
@@ -82,6 +83,17 @@ module.exports = defineConfig([
         'error',
         { selector: `ImportExpression[source.value=${deviceSource}]`, message: throughPlatform },
       ],
+    },
+  },
+  {
+    // A promise left floating loses its failure and the order of what follows it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

@@ -1,7 +1,9 @@
 // The device builds as far as this machine can take them: the JavaScript bundles for Android and
 // iOS (an import that exists only in the browser, or a device module missing from a native file,
-// fails here and not in a device build) and `expo prebuild` for Android, in a scratch copy so
-// that a developer's own android/ folder is left alone.
+// fails here and not in a device build) and `expo prebuild` for both (iOS needs no Xcode for it),
+// in a scratch copy so that a developer's own android/ and ios/ folders are left alone. The
+// generated Android manifest and iOS Info.plist are checked for what a phone needs of them.
+import expoPlist from '@expo/plist';
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -61,5 +63,36 @@ if (!existsSync(manifest) || !readFileSync(manifest, 'utf8').includes('android:s
   fail('the Android manifest lacks the vlt:// link filter');
 }
 
+step('expo prebuild for iOS', ['expo', 'prebuild', '--platform', 'ios', '--no-install'], project);
+const iosDir = join(project, 'ios');
+const infoPlists = existsSync(iosDir)
+  ? readdirSync(iosDir)
+      .map((entry) => join(iosDir, entry, 'Info.plist'))
+      .filter((file) => existsSync(file))
+  : [];
+if (infoPlists.length !== 1) fail('iOS prebuild wrote no Info.plist');
+const { parse } = expoPlist.default ?? expoPlist;
+const info = parse(readFileSync(infoPlists[0], 'utf8'));
+const list = (value) => (Array.isArray(value) ? value : []);
+const problems = [];
+const urlSchemes = list(info.CFBundleURLTypes).flatMap((type) => list(type?.CFBundleURLSchemes));
+if (!urlSchemes.includes('vlt')) problems.push('the vlt:// URL scheme (CFBundleURLTypes)');
+// Without it Linking.canOpenURL('vlt://…') answers false on iOS.
+if (!list(info.LSApplicationQueriesSchemes).includes('vlt')) {
+  problems.push('vlt in LSApplicationQueriesSchemes');
+}
+// Our own texts: a plugin's default ("Allow $(PRODUCT_NAME) to …") tells the user nothing.
+for (const key of [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+]) {
+  const text = info[key];
+  if (typeof text !== 'string' || text.trim() === '' || text.includes('$(PRODUCT_NAME)')) {
+    problems.push(`a usage text of our own for ${key}`);
+  }
+}
+if (problems.length > 0) fail(`the iOS Info.plist lacks ${problems.join(', ')}`);
+
 rmSync(scratch, { recursive: true, force: true });
-console.log('check:native: Android and iOS bundles built, Android prebuild done');
+console.log('check:native: Android and iOS bundles built, Android and iOS prebuild checked');

@@ -18,7 +18,8 @@ export interface AnswerFiles {
 export const answerFiles: AnswerFiles = {
   async keep(file, name) {
     const copy = new File(Paths.cache, name);
-    new File(file.uri).copy(copy);
+    // Asynchronous since expo-file-system 56: the source may be deleted right after this returns.
+    await new File(file.uri).copy(copy);
     return copy.uri.startsWith('file://') ? copy.uri : `file:///${copy.uri.replace(/^\/+/, '')}`;
   },
   keepPicked: async (file) => file,

@@ -1,4 +1,8 @@
-import { Platform, PushNotificationIOS } from 'react-native';
+// The badge calls alone: the package's index also starts its own push-token registration, which
+// Firebase messaging does in this app.
+import { getBadgeCountAsync } from 'expo-notifications/build/getBadgeCountAsync';
+import { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
+import { Platform } from 'react-native';
 
 // The app icon's badge number. Only iOS has one; elsewhere reading gives null and setting does
 // nothing.
@@ -8,27 +12,25 @@ export interface BadgeService {
   set(count: number): Promise<void>;
 }
 
-// React Native's own badge module, when the build links it (pod React-RCTPushNotification);
-// without it the calls quietly do nothing.
+// expo-notifications' badge module, which a development build links. iOS sets nothing while the
+// user has badges switched off (the call answers false); the badge then stays as it is.
 export const badge: BadgeService = {
-  get() {
-    if (Platform.OS !== 'ios') return Promise.resolve(null);
-    return new Promise((resolve) => {
-      try {
-        PushNotificationIOS.getApplicationIconBadgeNumber((n) =>
-          resolve(typeof n === 'number' && Number.isFinite(n) ? n : null),
-        );
-      } catch {
-        resolve(null);
-      }
-    });
+  async get() {
+    if (Platform.OS !== 'ios') return null;
+    try {
+      const n = await getBadgeCountAsync();
+      return typeof n === 'number' && Number.isFinite(n) ? n : null;
+    } catch (error) {
+      console.warn('badge not read:', error instanceof Error ? error.message : error);
+      return null;
+    }
   },
   async set(count) {
     if (Platform.OS !== 'ios') return;
     try {
-      PushNotificationIOS.setApplicationIconBadgeNumber(Math.max(0, Math.floor(count)));
-    } catch {
-      // badge module not linked into this build
+      await setBadgeCountAsync(Math.max(0, Math.floor(count)));
+    } catch (error) {
+      console.warn('badge not set:', error instanceof Error ? error.message : error);
     }
   },
 };

@@ -24,7 +24,9 @@ export function QrCamera({ facing, onCode, onUnavailable, style, testID }: QrCam
       style={[StyleSheet.absoluteFill, style]}
       facing={facing}
       mute
-      autofocus="on"
+      // "off" is expo-camera's continuous focus; "on" focuses once and locks, so a code held at
+      // another distance would stay blurred.
+      autofocus="off"
       barcodeScannerSettings={QR_ONLY}
       onBarcodeScanned={onCode ? ({ data }) => onCode(data) : undefined}
       onMountError={onUnavailable}

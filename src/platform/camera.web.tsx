@@ -46,14 +46,22 @@ export function QrCamera({ facing, onCode, onUnavailable, style, testID }: QrCam
       if (found) onCodeRef.current?.(found.data);
     };
 
-    (async () => {
+    const stopTracks = (s: MediaStream) => s.getTracks().forEach((track) => track.stop());
+
+    // Settles by itself: every failure ends in the catch below.
+    void (async () => {
       try {
         if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera in this browser');
-        stream = await navigator.mediaDevices.getUserMedia({
+        const given = await navigator.mediaDevices.getUserMedia({
           audio: false,
           video: { facingMode: facing === 'back' ? 'environment' : 'user' },
         });
-        if (stopped) return;
+        // The scanner closed while the browser was still asking: nobody else would stop it.
+        if (stopped) {
+          stopTracks(given);
+          return;
+        }
+        stream = given;
         const video = videoRef.current;
         if (video) {
           video.srcObject = stream;
@@ -70,7 +78,7 @@ export function QrCamera({ facing, onCode, onUnavailable, style, testID }: QrCam
     return () => {
       stopped = true;
       if (timer) clearInterval(timer);
-      stream?.getTracks().forEach((track) => track.stop());
+      if (stream) stopTracks(stream);
     };
   }, [facing]);
 

@@ -27,14 +27,14 @@ export interface FileStore {
 const cacheDirectory = Paths.cache.uri.replace(/\/+$/, '');
 
 // Downloads land here and are moved into place once complete; what an ended run left behind goes.
-let partsDirectory: Directory | undefined;
+// Made again each time: the system may clear the cache directory while the app runs.
+let tidied = false;
 function parts(): Directory {
-  if (!partsDirectory) {
-    partsDirectory = new Directory(Paths.cache, 'downloading');
-    if (partsDirectory.exists) partsDirectory.delete();
-    partsDirectory.create({ idempotent: true, intermediates: true });
-  }
-  return partsDirectory;
+  const directory = new Directory(Paths.cache, 'downloading');
+  if (!tidied && directory.exists) directory.delete();
+  tidied = true;
+  directory.create({ idempotent: true, intermediates: true });
+  return directory;
 }
 
 let counter = 0;

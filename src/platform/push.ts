@@ -11,7 +11,6 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { Platform, PushNotificationIOS } from 'react-native';
 
 // The fields of a push message the app reads; everything else stays with the library.
 export interface PushMessage {
@@ -86,29 +85,4 @@ export function onNotificationOpenedApp(listener: PushListener): () => void {
       listener(toPushMessage(remote)),
     ),
   );
-}
-
-// The app icon badge exists on iOS only. React Native's own badge module is used when the build
-// links it (pod React-RCTPushNotification); without it these quietly do nothing.
-export async function setBadgeCount(count: number): Promise<void> {
-  if (Platform.OS !== 'ios') return;
-  try {
-    PushNotificationIOS.setApplicationIconBadgeNumber(Math.max(0, Math.floor(count)));
-  } catch {
-    // badge module not linked into this build
-  }
-}
-
-// The current badge number, or null where it cannot be read.
-export function getBadgeCount(): Promise<number | null> {
-  if (Platform.OS !== 'ios') return Promise.resolve(null);
-  return new Promise((resolve) => {
-    try {
-      PushNotificationIOS.getApplicationIconBadgeNumber((n) =>
-        resolve(typeof n === 'number' ? n : null),
-      );
-    } catch {
-      resolve(null);
-    }
-  });
 }

@@ -110,9 +110,3 @@ export async function getInitialNotification(): Promise<PushMessage | null> {
 export function onNotificationOpenedApp(listener: PushListener): () => void {
   return listen(openedListeners, listener);
 }
-
-export async function setBadgeCount(_count: number): Promise<void> {}
-
-export async function getBadgeCount(): Promise<number | null> {
-  return null;
-}

@@ -43,7 +43,7 @@ async function restartAfterSignIn(online: boolean): Promise<App> {
     () => (secureStorage.entries.get('token') ?? '') !== '' && savedProfileEmail() !== undefined,
     'saved state',
   );
-  first.stop();
+  await first.stop();
   connectivity.set({ online });
   await fakeServer().control.clearRequests();
   return launch();
@@ -107,7 +107,7 @@ describe('start-up', () => {
   it('keeps the saved screens while the server gives no answer and starts again after 5000 ms', async () => {
     const a0 = await signedIn();
     await waitFor(() => savedProfileEmail() !== undefined, 'saved state');
-    a0.stop();
+    await a0.stop();
     await fakeServer().control.injectFault({ path: '/api/push-token', drop: true, times: 1 });
     await fakeServer().control.clearRequests();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

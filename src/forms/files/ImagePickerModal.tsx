@@ -64,7 +64,10 @@ export function ImagePickerModal({ visible, onClose, onClosed, onAnswer }: Image
     if (!source) return;
     const denied = t('permissionDenied');
     setTimeout(() => {
-      pick(source, denied).then(onAnswer);
+      // pick answers failures itself; what is left is the owner's own handler failing.
+      pick(source, denied)
+        .then(onAnswer)
+        .catch((error: unknown) => console.warn('photo answer not taken:', error));
     }, PICK_DELAY_MS);
   };
 

@@ -20,13 +20,15 @@ export function useChosenFile(value: unknown, report: (file: ChosenFile | undefi
 
   useEffect(() => {
     let live = true;
-    checkedFile(chosen, answerFiles.exists).then((file) => {
-      if (!live) return;
-      if (file !== chosen) setChosen(file);
-      if (reported.current === file) return;
-      reported.current = file;
-      reportRef.current(file);
-    });
+    checkedFile(chosen, answerFiles.exists)
+      .then((file) => {
+        if (!live) return;
+        if (file !== chosen) setChosen(file);
+        if (reported.current === file) return;
+        reported.current = file;
+        reportRef.current(file);
+      })
+      .catch((error: unknown) => console.warn('chosen file not reported:', error));
     return () => {
       live = false;
     };

@@ -7,10 +7,15 @@ type Reader = Pick<KeyValueStorage, 'getItem'>;
 const never: Reader = { getItem: () => new Promise<string | null>(() => undefined) };
 
 function settleState(promise: Promise<string>) {
-  const state: { value?: string } = {};
-  promise.then((value) => {
-    state.value = value;
-  });
+  const state: { value?: string; error?: unknown } = {};
+  promise.then(
+    (value) => {
+      state.value = value;
+    },
+    (error: unknown) => {
+      state.error = error;
+    },
+  );
   return state;
 }
 
@@ -92,12 +97,13 @@ describe('the translation service at start', () => {
     jest.useFakeTimers();
     const { service } = loadService({ language: 'nl' }, true);
     let ready = false;
-    service.i18nReady.then(() => {
+    const readiness = service.i18nReady.then(() => {
       ready = true;
     });
     await jest.advanceTimersByTimeAsync(1999);
     expect(ready).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
+    await readiness;
     expect(ready).toBe(true);
     expect(service.getCurrentLanguage()).toBe('en');
     expect(service.getTranslator(['toast'])('connectionError')).toBe('No internet connection');

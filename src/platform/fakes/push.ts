@@ -18,7 +18,6 @@ function createState() {
     // What the user answers when asked.
     permissionAnswer: true as Answer<boolean>,
     initialNotification: null as PushMessage | null,
-    badge: 0 as number | null,
     calls: [] as string[],
     backgroundHandler: null as ((message: PushMessage) => Promise<void>) | null,
     messageListeners: new Set<PushListener>(),
@@ -86,13 +85,4 @@ export async function getInitialNotification(): Promise<PushMessage | null> {
 export function onNotificationOpenedApp(listener: PushListener): () => void {
   pushFake.state.openedListeners.add(listener);
   return () => pushFake.state.openedListeners.delete(listener);
-}
-
-export async function setBadgeCount(count: number): Promise<void> {
-  record(`setBadgeCount:${count}`);
-  pushFake.state.badge = count;
-}
-
-export async function getBadgeCount(): Promise<number | null> {
-  return pushFake.state.badge;
 }

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -45,29 +45,36 @@ export function BarcodeScanner() {
 
   useEffect(() => {
     let gone = false;
-    permissions.requestCamera().then((granted) => {
-      if (gone) return;
-      if (granted) setPermission(true);
-      else refused();
-    });
+    // A request that fails counts as refused: the scanner never waits on it for ever.
+    permissions
+      .requestCamera()
+      .catch(() => false)
+      .then((granted) => {
+        if (gone) return;
+        if (granted) setPermission(true);
+        else refused();
+      })
+      .catch((error: unknown) => console.warn('camera permission:', error));
     return () => {
       gone = true;
     };
   }, [refused]);
 
-  // Going back from the scanner's own route also takes the registration screen above it along.
   const leave = useCallback(() => {
     setCameraOff(true);
     navigation.goBack();
   }, [navigation]);
 
-  useEffect(
-    () =>
-      backHandler.add(() => {
-        leave();
-        return true;
-      }),
-    [leave],
+  // Only while on top: the scanning result above it has a back key of its own.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backHandler.add(() => {
+          leave();
+          return true;
+        }),
+      [leave],
+    ),
   );
 
   const handOver = useCompanyHandOver(() => {

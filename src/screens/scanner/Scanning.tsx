@@ -1,11 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../../components/Header';
 import { palette, useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
-import { goBackTwo } from './goBackTwo';
+import { useBackTwo } from './useBackTwo';
 
 const shown = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -14,11 +14,11 @@ const shown = (value: unknown) =>
 export function Scanning() {
   const { t } = useTranslation('scanning');
   const { primary } = useTheme();
-  const navigation = useNavigation();
+  const back = useBackTwo();
   const params = (useRoute().params ?? {}) as { course?: unknown; id?: unknown };
   return (
     <View style={styles.root} testID="scanning">
-      <Header text={t('header')} backAction={() => goBackTwo(navigation)} />
+      <Header text={t('header')} backAction={back} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
           {t('title')}

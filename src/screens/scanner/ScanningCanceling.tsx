@@ -7,7 +7,7 @@ import { Header } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { palette, useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
-import { goBackTwo } from './goBackTwo';
+import { useBackTwo } from './useBackTwo';
 
 const scanningPicture: number = require('../../assets/resources/images/scanning.png');
 
@@ -17,9 +17,10 @@ export function ScanningCanceling() {
   const { t: library } = useTranslation('libraryControls');
   const { secondary } = useTheme();
   const navigation = useNavigation();
+  const back = useBackTwo();
   return (
     <View style={styles.root} testID="scanning-canceling">
-      <Header text={t('header')} backAction={() => goBackTwo(navigation)} />
+      <Header text={t('header')} backAction={back} />
       <ScrollView>
         <Chevron>
           <Text style={styles.bold}>{t('participation')}</Text>

@@ -259,6 +259,11 @@ export function createSliceStorage({
     }, done);
   }
 
+  // From a timer nobody waits on: the queue reports a failed write itself and never rejects.
+  function writeLater() {
+    void writePending();
+  }
+
   async function readValue(key: string, name: string, entry: string): Promise<unknown> {
     if (!entry.startsWith(CHUNKS_MARK)) return JSON.parse(entry);
     const chunks = parseChunksEntry(entry);
@@ -307,7 +312,7 @@ export function createSliceStorage({
   return {
     setItem(key, staged) {
       pending = { key, staged: { ...(staged as Record<string, unknown>) } };
-      if (!timer) timer = setTimeout(writePending, throttleMs);
+      if (!timer) timer = setTimeout(writeLater, throttleMs);
       return new Promise((resolve) => waiting.push(resolve));
     },
     getItem: async () => null,
@@ -352,7 +357,7 @@ export function createSliceStorage({
     release() {
       if (!held) return;
       held = false;
-      if (pending && !timer) timer = setTimeout(writePending, throttleMs);
+      if (pending && !timer) timer = setTimeout(writeLater, throttleMs);
     },
   };
 }

@@ -141,8 +141,8 @@ describe('form definitions of the wrong shape', () => {
     expect(errors).toEqual([]);
   }, 60000);
 
-  it('the visibility rules answer true or false for any question and answers', () => {
-    fc.assert(
+  it('the visibility rules answer true or false for any question and answers', async () => {
+    await fc.assert(
       fc.property(question, fc.func(fc.oneof(junk, fc.constant(undefined))), (q, search) => {
         forms.took();
         expect(typeof checkToShowQuestion(q as Question, search)).toBe('boolean');

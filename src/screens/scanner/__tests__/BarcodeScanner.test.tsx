@@ -34,6 +34,7 @@ const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ goBack: mockGoBack }),
+  useFocusEffect: (effect: () => () => void) => require('react').useEffect(effect, [effect]),
 }));
 
 const verified: AppAction = { type: GET_PROFILE_SUCCESS, payload: { status: true } };

@@ -27,6 +27,7 @@ jest.mock('../../../components/Toast', () => ({
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ goBack: jest.fn() }),
+  useFocusEffect: (effect: () => () => void) => require('react').useEffect(effect, [effect]),
 }));
 
 const member = fc.oneof(
