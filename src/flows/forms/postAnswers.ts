@@ -33,7 +33,8 @@ function messagesOf(body: unknown): QuestionMessage[] {
 /** The outbox's record of answers to this form that are not sent yet, if any. */
 export function waitingAnswers(state: RootState, id: string | number): QueuedRequest | undefined {
   return recordsOf(state).find(
-    (r) => r.type === POST_ANSWERS_FORM_REQUEST && formAnswersOf(r.payload)?.id === id,
+    (r) =>
+      r.type === POST_ANSWERS_FORM_REQUEST && String(formAnswersOf(r.payload)?.id) === String(id),
   );
 }
 
