@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import './support/contentMocks';
 
-import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { attendanceToResend } from '../../screens/scanner/useCompanyHandOver';
 import type { AppAction } from '../../state/types';

@@ -97,7 +97,7 @@ const wakesUp = (action: AppAction): boolean =>
   action.type === RETRY_REQUEST_FROM_STORE ||
   action.type === LATE_SAVED_COPY;
 
-function* useStoredToken(): Generator {
+function* takeStoredToken(): Generator {
   // The client holds the token of the newest sign-in or company switch, which the device may
   // have refused to store; the stored one is only for a client that has none.
   if (ApiClient.getToken()) return;
@@ -111,7 +111,7 @@ function* useStoredToken(): Generator {
  */
 export function* replayOutboxSaga(): Generator {
   try {
-    yield* useStoredToken();
+    yield* takeStoredToken();
     for (;;) {
       const state = (yield select()) as RootState;
       if (!isRehydrated(state) || !selectOnlineStatus(state)) return;
