@@ -84,7 +84,12 @@ function readWithTimeout(
     };
     sliceStorage.readSaved(PERSIST_KEY, savedSlices).then(
       (saved) => arrived(checkedCopy(saved)),
-      () => arrived({}),
+      () => {
+        // The copy may still be there: this run starts afresh but writes nothing over it.
+        console.warn('saved state: could not be read; starting from the initial state');
+        sliceStorage.hold();
+        arrived({});
+      },
     );
   });
 }
