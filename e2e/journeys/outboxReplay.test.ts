@@ -4,14 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../../fake-server/requestLog';
 import { JOURNEY_TIME_SCALE } from '../../src/flows/outbox/journeyClock';
-import {
-  actedOn,
-  appOffline,
-  installOfflineSwitch,
-  madeAs,
-  question,
-  report,
-} from '../offlineApp';
+import { actedOn, appOffline, installOfflineSwitch, madeAs, question, report } from '../offlineApp';
 import {
   APP_URL,
   closeBrowser,
@@ -93,7 +86,11 @@ journey(
   async ({ context, page }) => {
     await signedInOffline(page, context);
     const since = await lastSeq();
-    const asked = [await report(page, 1, false), await question(page, 2), await report(page, 3, true)];
+    const asked = [
+      await report(page, 1, false),
+      await question(page, 2),
+      await report(page, 3, true),
+    ];
 
     // Every report and question is dropped unread while the connection looks fine.
     for (const path of SENT_KINDS) await control.injectFault({ method: 'POST', path, drop: true });
@@ -114,7 +111,10 @@ journey(
     }
     const tries = (await control.requests({ since })).filter((r) => SENT_KINDS.includes(r.path));
     assert.ok(tries.length > 9, `the first one tried again and again (${tries.length} tries)`);
-    assert.ok(tries.every((r) => r.status === undefined), 'none got through yet');
+    assert.ok(
+      tries.every((r) => r.status === undefined),
+      'none got through yet',
+    );
     assert.equal(await page.getByText('Back online: sending 3 changes…').count(), 1);
 
     await control.clearFaults();
