@@ -55,16 +55,20 @@ async function attend(page: Page): Promise<void> {
   made.push(`attend:${MEETING}`);
 }
 
-// The form opens from its stored definition (an app link, so a reload too).
+// The form opens from its stored definition (an app link, so a reload too). Saved again while its
+// answers wait, it says so, and the new answers take the waiting ones' place: still one response.
 async function answerForm(page: Page, n: number): Promise<void> {
   await page.goto(`${APP_URL}/forms/${FORM_ID}`);
+  const waiting = made.findIndex((m) => m.startsWith('form:'));
+  if (waiting >= 0) await page.getByTestId('form-answers-waiting').waitFor();
   await page.getByLabel('Topic', { exact: true }).fill(`f-${n}`);
   await button(page, 'Save').click();
   await text(
     page,
     'No internet connection. The question will send automatically after reconnection',
   ).waitFor();
-  made.push(`form:f-${n}`);
+  if (waiting >= 0) made[waiting] = `form:f-${n}`;
+  else made.push(`form:f-${n}`);
   await page.goto(APP_URL);
   await homeScreen(page).waitFor();
 }
@@ -122,7 +126,7 @@ async function flap(context: BrowserContext, done: () => Promise<boolean>): Prom
 }
 
 journey(
-  'fifty requests of every kind made offline across three reloads reach a faulty server once each, in order, while the connection flaps',
+  'forty-eight requests of every kind made offline across three reloads reach a faulty server once each, in order, while the connection flaps',
   async ({ context, page }) => {
     made.length = 0;
     await installOfflineSwitch(context);
@@ -139,7 +143,7 @@ journey(
 
     await appOffline(context, page, true);
     let n = 0;
-    // Three rounds of 17, 17 and 16, each ended by a reload.
+    // Three rounds of 17, 17 and 16 made, each ended by a reload; the form's later two replace its first.
     for (const round of [0, 1, 2]) {
       for (let i = 0; i < 3; i += 1) await report(page, ++n, false);
       for (let i = 0; i < 2; i += 1) await report(page, ++n, true);
@@ -149,8 +153,8 @@ journey(
       await changeLanguages(page, 2);
       await reloadOffline(page);
     }
-    assert.equal(made.length, 50);
-    await text(page, 'Offline: 50 changes will be sent when you are back online').waitFor();
+    assert.equal(made.length, 48);
+    await text(page, 'Offline: 48 changes will be sent when you are back online').waitFor();
     assert.equal((await control.requests({ since })).length, 0, 'nothing reached the server');
 
     // About one in five requests dropped (half of them after the server acted), others slow.
@@ -173,7 +177,8 @@ journey(
     });
 
     await appOffline(context, page, false);
-    const sent = async () => actedOn(await control.requests({ since })).filter(madeAs).length >= 50;
+    const sent = async () =>
+      actedOn(await control.requests({ since })).filter(madeAs).length >= made.length;
     await flap(context, sent);
     // A while longer, for a late second copy.
     await pause(5000);
