@@ -92,6 +92,8 @@ journey(
       await report(page, 3, true),
     ];
 
+    // The banners of the user's own offline sends have gone before the connection returns.
+    for (const sign of REPLAY_SIGNS) await text(page, sign).waitFor({ state: 'hidden' });
     // Every report and question is dropped unread while the connection looks fine.
     for (const path of SENT_KINDS) await control.injectFault({ method: 'POST', path, drop: true });
     await appOffline(context, page, false);
