@@ -17,6 +17,7 @@ import {
   replayOutboxSaga,
   retryDelayMs,
   sendOfflineRequestSaga,
+  wakeOutbox,
 } from '../outbox';
 import { flowTable, type FlowBinding } from '../root';
 import {
@@ -318,18 +319,21 @@ describe('outbox sends in turn and gives nothing up', () => {
     ).toBe(true);
   }, 20000);
 
-  it('backs off doubling up to its cap; a reconnection cuts a long pause short', async () => {
+  it('backs off doubling up to its cap; a reconnection or the foreground cuts a long pause short', async () => {
     Object.assign(outboxSettings, defaults);
     expect([1, 2, 3, 8, 9, 50].map(retryDelayMs)).toEqual([
       1000, 2000, 4000, 128000, 180000, 180000,
     ]);
     outboxSettings.firstRetryDelayMs = 60000;
     const app = await offlineWith('first', 'second');
-    await fakeServer().control.injectFault({ path: '/api/questions', drop: true, times: 1 });
+    await fakeServer().control.injectFault({ path: '/api/questions', drop: true, times: 2 });
     app.connectivity.set({ online: true });
     await until(() => app.state().offlineQueue[0]?.tries === 1, 'counted');
     app.connectivity.set({ online: false });
     app.connectivity.set({ online: true });
+    await until(() => app.state().offlineQueue[0]?.tries === 2, 'tried again');
+    // The app back in the foreground cuts it short too.
+    app.dispatch(wakeOutbox());
     await until(() => app.state().offlineQueue.length === 0, 'replay');
     await settle(50);
     expect(await receivedQuestions()).toEqual(['first', 'second']);
