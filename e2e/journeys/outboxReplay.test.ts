@@ -129,3 +129,38 @@ journey(
     await page.locator('[data-testid^="offline-bar"]').first().waitFor({ state: 'detached' });
   },
 );
+
+journey(
+  'a report the server refuses waits in the overview as not sent with the reason, and Retry sends it once',
+  async ({ context, page }) => {
+    await signedInOffline(page, context);
+    const since = await lastSeq();
+    const asked = await report(page, 7, false);
+    await page.getByTestId('home-menu-Report').click();
+    await page.getByRole('button', { name: /^Overview(, new)?$/ }).click();
+    const waiting = page.getByTestId('waiting-entries');
+    await waiting.getByText('Waiting to send', { exact: true }).waitFor();
+
+    await control.injectFault({
+      method: 'POST',
+      path: '/api/reports',
+      status: 422,
+      body: { message: 'The location is unknown.' },
+      times: 1,
+    });
+    await appOffline(context, page, false);
+    await waiting.getByText('Not sent: The location is unknown.', { exact: true }).waitFor();
+    // It waits for the user: nothing is sent again by itself.
+    await pause(3000);
+    assert.equal(made(await control.requests({ since })).length, 0);
+    await text(page, '1 change was not sent: tap to see why').waitFor();
+
+    await waiting.getByRole('button', { name: 'Retry', exact: true }).click();
+    await untilActedOn(since, 1);
+    await waiting.waitFor({ state: 'detached' });
+    assert.deepEqual(made(await control.requests({ since })), [asked]);
+    // Shown once, as the server's record.
+    await page.getByText('r-7', { exact: true }).waitFor();
+    assert.equal(await page.getByText('r-7', { exact: true }).count(), 1);
+  },
+);
