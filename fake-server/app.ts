@@ -135,10 +135,19 @@ export function buildApp(options: { quiet?: boolean } = {}): {
     if (request.method !== 'POST' && request.method !== 'PUT') return;
     const userId = userIdOf(ctx, request);
     if (userId === undefined) return;
+    // Cut off while a fault held it: not acted on, and the key stays free for the repeat.
+    if (request.raw.destroyed || request.raw.socket.destroyed) {
+      reply.hijack();
+      return reply;
+    }
     const scope = IdempotencyStore.scope(userId, key);
     const earlier = await ctx.state.answeredKeys.claim(scope);
     if (!earlier) {
       holder.answerScope = scope;
+      // Closed before it was answered: a repeat must not wait for an answer that never comes.
+      reply.raw.once('close', () => {
+        if (!reply.raw.writableFinished) ctx.state.answeredKeys.abandon(scope);
+      });
       return;
     }
     holder.logEntry.repeated = true;

@@ -4,7 +4,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../../fake-server/requestLog';
 import { fakeCameraArgs, qrVideo } from '../fakeCamera';
-import { choosePhoto } from '../photoChooser';
+import {
+  actedOn,
+  appOffline,
+  installOfflineSwitch,
+  madeAs as madeAsKind,
+  question as makeQuestion,
+  reloadOffline,
+  report as makeReport,
+} from '../offlineApp';
 import {
   APP_URL,
   closeBrowser,
@@ -21,69 +29,19 @@ import {
 after(closeBrowser);
 
 const MEETING = 'course-north-height';
-const QUESTION = 'Ask your question here (up to 1200 characters)';
 const FORM_ID = 15;
-const OFFLINE_FLAG = 'e2e-offline';
 const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 // What the server is to receive, in the order the user made it.
 const made: string[] = [];
 
-// The browser stays reachable (the app itself has to load on each reload) while the app is told
-// it is offline and the fake server cannot be reached; the flapping later is the real thing.
-async function installOfflineSwitch(context: BrowserContext): Promise<void> {
-  await context.addInitScript((flag: string) => {
-    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get(this: Navigator) {
-        if (sessionStorage.getItem(flag) === '1') return false;
-        return real?.get ? (real.get.call(this) as boolean) : true;
-      },
-    });
-  }, OFFLINE_FLAG);
-}
-
-const unreachable = (route: { abort(code: string): Promise<void> }) =>
-  route.abort('internetdisconnected');
-
-async function appOffline(context: BrowserContext, page: Page, offline: boolean): Promise<void> {
-  if (offline) await context.route(`${FAKE_URL}/**`, unreachable);
-  await page.evaluate(
-    ([flag, off]) => {
-      if (off) sessionStorage.setItem(flag, '1');
-      else sessionStorage.removeItem(flag);
-      window.dispatchEvent(new Event(off ? 'offline' : 'online'));
-    },
-    [OFFLINE_FLAG, offline] as const,
-  );
-  if (!offline) await context.unroute(`${FAKE_URL}/**`, unreachable);
-}
-
-async function reloadOffline(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await homeScreen(page).waitFor();
-  await page.waitForFunction(() => !navigator.onLine);
-}
-
 async function report(page: Page, n: number, withPhoto: boolean): Promise<void> {
-  await page.getByTestId('home-menu-Report').click();
-  await page.getByLabel('Location/space', { exact: true }).fill(`Quay ${n}`);
-  await page.getByLabel('Description (up to 1200 characters)', { exact: true }).fill(`r-${n}`);
-  if (withPhoto) await choosePhoto(page);
-  await button(page, 'Send').click();
-  await homeScreen(page).waitFor();
-  made.push(`report:r-${n}${withPhoto ? ':photo' : ''}`);
+  made.push(await makeReport(page, n, withPhoto));
 }
 
 async function question(page: Page, n: number): Promise<void> {
-  await page.getByTestId('footer-questions').click();
-  await page.getByLabel(QUESTION, { exact: true }).fill(`q-${n}`);
-  await page.getByLabel('Location/space', { exact: true }).fill('Canteen');
-  await button(page, 'Send').click();
-  await homeScreen(page).waitFor();
-  made.push(`question:q-${n}`);
+  made.push(await makeQuestion(page, n));
 }
 
 // The camera shows the meeting's code: the scanner sends it as soon as it opens.
@@ -97,16 +55,20 @@ async function attend(page: Page): Promise<void> {
   made.push(`attend:${MEETING}`);
 }
 
-// The form opens from its stored definition (an app link, so a reload too).
+// The form opens from its stored definition (an app link, so a reload too). Saved again while its
+// answers wait, it says so, and the new answers take the waiting ones' place: still one response.
 async function answerForm(page: Page, n: number): Promise<void> {
   await page.goto(`${APP_URL}/forms/${FORM_ID}`);
+  const waiting = made.findIndex((m) => m.startsWith('form:'));
+  if (waiting >= 0) await page.getByTestId('form-answers-waiting').waitFor();
   await page.getByLabel('Topic', { exact: true }).fill(`f-${n}`);
   await button(page, 'Save').click();
   await text(
     page,
     'No internet connection. The question will send automatically after reconnection',
   ).waitFor();
-  made.push(`form:f-${n}`);
+  if (waiting >= 0) made[waiting] = `form:f-${n}`;
+  else made.push(`form:f-${n}`);
   await page.goto(APP_URL);
   await homeScreen(page).waitFor();
 }
@@ -125,28 +87,7 @@ async function changeLanguages(page: Page, pairs: number): Promise<void> {
   }
 }
 
-// One request of the log as the user made it, or undefined for requests of other kinds.
-function madeAs(r: LoggedRequest): string | undefined {
-  const field = (name: string) =>
-    r.parts?.find((p) => p.name === name)?.value ??
-    ((r.body as Record<string, unknown> | undefined)?.[name] as string | undefined);
-  const photo = r.parts?.some((p) => p.name === 'photo' && p.size > 0) ? ':photo' : '';
-  if (r.method === 'POST' && r.path === '/api/reports') return `report:${field('message')}${photo}`;
-  if (r.method === 'POST' && r.path === '/api/questions') return `question:${field('message')}`;
-  if (r.method === 'POST' && r.path === '/api/attend') return `attend:${field('uuid')}`;
-  if (r.method === 'PUT' && r.path === '/api/profile/language') {
-    return `language:${field('language')}`;
-  }
-  if (r.method === 'POST' && r.path === `/api/forms/${FORM_ID}`) {
-    const topic = r.parts?.find((p) => p.name.endsWith('[value]') && /^f-\d+$/.test(p.value ?? ''));
-    return `form:${topic?.value ?? '?'}`;
-  }
-  return undefined;
-}
-
-// Acted on: handled by the server (also when a fault then dropped its answer), not a repeat by key.
-const actedOn = (log: LoggedRequest[]) =>
-  log.filter((r) => (r.answerDropped || (r.status !== undefined && r.status < 300)) && !r.repeated);
+const madeAs = (r: LoggedRequest) => madeAsKind(r, FORM_ID);
 
 // The demo user's records on the server, read with a session of their own.
 async function serverRecords(): Promise<{ progress: Record<string, number>; sent: string[] }> {
@@ -185,7 +126,7 @@ async function flap(context: BrowserContext, done: () => Promise<boolean>): Prom
 }
 
 journey(
-  'fifty requests of every kind made offline across three reloads reach a faulty server once each, in order, while the connection flaps',
+  'forty-eight requests of every kind made offline across three reloads reach a faulty server once each, in order, while the connection flaps',
   async ({ context, page }) => {
     made.length = 0;
     await installOfflineSwitch(context);
@@ -202,7 +143,7 @@ journey(
 
     await appOffline(context, page, true);
     let n = 0;
-    // Three rounds of 17, 17 and 16, each ended by a reload.
+    // Three rounds of 17, 17 and 16 made, each ended by a reload; the form's later two replace its first.
     for (const round of [0, 1, 2]) {
       for (let i = 0; i < 3; i += 1) await report(page, ++n, false);
       for (let i = 0; i < 2; i += 1) await report(page, ++n, true);
@@ -212,8 +153,8 @@ journey(
       await changeLanguages(page, 2);
       await reloadOffline(page);
     }
-    assert.equal(made.length, 50);
-    await text(page, 'Offline: 50 changes will be sent when you are back online').waitFor();
+    assert.equal(made.length, 48);
+    await text(page, 'Offline: 48 changes will be sent when you are back online').waitFor();
     assert.equal((await control.requests({ since })).length, 0, 'nothing reached the server');
 
     // About one in five requests dropped (half of them after the server acted), others slow.
@@ -236,7 +177,8 @@ journey(
     });
 
     await appOffline(context, page, false);
-    const sent = async () => actedOn(await control.requests({ since })).filter(madeAs).length >= 50;
+    const sent = async () =>
+      actedOn(await control.requests({ since })).filter(madeAs).length >= made.length;
     await flap(context, sent);
     // A while longer, for a late second copy.
     await pause(5000);

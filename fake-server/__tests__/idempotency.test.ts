@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import http from 'node:http';
+
 import { sendRequest } from '../httpRequest';
 import { IdempotencyStore } from '../idempotency';
 import { withFakeServer } from './support/withFakeServer';
@@ -19,6 +21,27 @@ const questions = async (token = fake.token) =>
       data: { id: number; message: string }[];
     }
   ).data.filter((q) => q.id >= 1000);
+
+function cutOff(url: string, key: string, message: string, afterMs: number): Promise<void> {
+  const body = JSON.stringify({ message, location: 'Dock 4' });
+  return new Promise((done) => {
+    const request = http.request(url, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${fake.token}`,
+        'Content-Type': 'application/json',
+        'Content-Length': Buffer.byteLength(body),
+        'Idempotency-Key': key,
+      },
+    });
+    request.on('error', () => done());
+    request.end(body);
+    setTimeout(() => {
+      request.destroy();
+      done();
+    }, afterMs);
+  });
+}
 
 describe('idempotency keys', () => {
   it('answers a repeat with the first answer and acts once; without a key each request acts', async () => {
@@ -69,6 +92,22 @@ describe('idempotency keys', () => {
     await expect(ask('dropped', { key: 'k-4' })).rejects.toThrow();
     expect((await ask('dropped', { key: 'k-4' })).status).toBe(201);
     expect(await questions()).toHaveLength(1);
+  });
+
+  it('acts on the repeat of a request the client cut off while the server held it, once', async () => {
+    for (const holdMs of [300, 600]) {
+      const key = `k-cut-${holdMs}`;
+      await fake.server.control.injectFault({ path: '/api/questions', delayMs: holdMs, times: 1 });
+      // Sent, then the connection closed before any answer.
+      const first = cutOff(`${fake.server.baseUrl}/questions`, key, `cut ${holdMs}`, 100);
+      await first;
+      // Asked again once the server has let go of the first one, and again while it still holds it.
+      if (holdMs === 300) await new Promise((ok) => setTimeout(ok, 400));
+      const repeat = await ask(`cut ${holdMs}`, { key });
+      expect(repeat.status).toBe(201);
+      await new Promise((ok) => setTimeout(ok, holdMs));
+    }
+    expect((await questions()).map((q) => q.message).sort()).toEqual(['cut 300', 'cut 600']);
   });
 
   it('allows the header in the browser', async () => {

@@ -1,4 +1,5 @@
 import { setThemeReader } from '../components/Toast';
+import { wakeOutbox } from '../flows/outbox';
 import { mySaga } from '../flows/root';
 import { setPersistor } from '../flows/session';
 import { appState } from '../platform/appState';
@@ -20,8 +21,10 @@ setThemeReader(() => store.getState().themeSettings);
 
 // Writes are throttled; what changed just before the app leaves the foreground is written now,
 // since the system may end a background app without warning.
+// Back in the foreground, the outbox tries at once what waits instead of finishing its pause.
 appState.subscribe((next) => {
   if (next !== 'active') void flushWrites();
+  else store.dispatch(wakeOutbox());
 });
 
 export type AppStore = typeof store;

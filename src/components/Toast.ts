@@ -140,6 +140,11 @@ export const Toast = {
   fail(text: ToastText, onHidden?: OnHidden, values?: ToastValues) {
     return show(text, { ...getCommonProps(FAIL_COLOR), onHidden }, values);
   },
+  /** A success banner that does something when tapped, shown a little longer to give time. */
+  offer(text: ToastText, onPress: () => void, values?: ToastValues) {
+    const options = getCommonProps(successColour(), 2 * BANNER_DURATION_MS);
+    return show(text, { ...options, hideOnPress: true, onPress }, values);
+  },
   custom(text: ToastText, options: BannerOptions, values?: ToastValues) {
     return show(text, options, values);
   },

@@ -1,14 +1,10 @@
-import { all, fork, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import * as T from '../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../state/offline';
 import type { AppAction } from '../state/types';
 import * as files from './files';
-import {
-  handleOfflineRequestSaga,
-  REPLAY_OUTBOX,
-  replayOutboxSaga,
-  sendOfflineRequestSaga,
-} from './outbox';
+import { LATE_SAVED_COPY } from '../state/persistence/lateCopy';
+import { OUTBOX_WAKE, REPLAY_OUTBOX, replayOutboxSaga, sendOfflineRequestSaga } from './outbox';
 import * as content from './content';
 import * as forms from './forms';
 import * as session from './session';
@@ -16,10 +12,10 @@ import * as session from './session';
 export type Flow = (action: AppAction) => Generator;
 
 // Every action type the app reacts to, with the flow it starts. "each" starts an instance per
-// action; "latest" cancels the one still running.
+// action; "latest" cancels the one still running; "leading" ignores the action while one runs.
 export interface FlowBinding {
   type: string;
-  mode: 'each' | 'latest';
+  mode: 'each' | 'latest' | 'leading';
   flow: Flow;
 }
 
@@ -57,19 +53,13 @@ export const flowTable: FlowBinding[] = [
   { type: T.GET_FORM_REQUEST, mode: 'each', flow: forms.getFormSaga },
   { type: T.CACHE_ANSWERS, mode: 'each', flow: forms.cacheAnswersFormSaga },
   { type: T.POST_ANSWERS_FORM_REQUEST, mode: 'each', flow: forms.postAnswersFormSaga },
-  // The outbox queueing step runs beside each request's own flow (rows above).
-  ...[
-    T.POST_QUESTION_REQUEST,
-    T.POST_REPORT_REQUEST,
-    T.POST_ATTEND_REQUEST,
-    T.GET_FILE_ID_REQUEST,
-    T.PUT_LANGUAGE_REQUEST,
-    T.POST_ANSWERS_FORM_REQUEST,
-  ].map((type): FlowBinding => ({ type, mode: 'each', flow: handleOfflineRequestSaga })),
-  { type: T.RETRY_INIT, mode: 'latest', flow: handleOfflineRequestSaga },
-  { type: OFFLINE_STATUS_CHANGED, mode: 'each', flow: sendOfflineRequestSaga },
-  // One replay at a time: an instance that finds one running ends at once.
-  { type: REPLAY_OUTBOX, mode: 'each', flow: replayOutboxSaga },
+  // The outbox asks for a replay when the connection returns, the app comes to the front, the
+  // user retries a record, or records arrive with a late saved copy.
+  ...[OFFLINE_STATUS_CHANGED, OUTBOX_WAKE, T.RETRY_REQUEST_FROM_STORE, LATE_SAVED_COPY].map(
+    (type): FlowBinding => ({ type, mode: 'each', flow: sendOfflineRequestSaga }),
+  ),
+  // One replay at a time: the running one reads the outbox again after every record.
+  { type: REPLAY_OUTBOX, mode: 'leading', flow: replayOutboxSaga },
   { type: T.CACHE_AND_OPEN_FILE, mode: 'each', flow: files.cacheAndOpenFile },
   { type: T.OPEN_CACHED_FILE, mode: 'each', flow: files.openCachedFileSaga },
   {
@@ -95,11 +85,10 @@ function guarded<A extends unknown[]>(name: string, flow: (...args: A) => Genera
 
 export function* mySaga(): Generator {
   yield all(
-    flowTable.map(({ type, mode, flow }) =>
-      mode === 'latest'
-        ? takeLatest(type, guarded(type, flow))
-        : takeEvery(type, guarded(type, flow)),
-    ),
+    flowTable.map(({ type, mode, flow }) => {
+      const take = { each: takeEvery, latest: takeLatest, leading: takeLeading }[mode];
+      return take(type, guarded(type, flow));
+    }),
   );
   for (const start of startFlows) yield fork(guarded(start.name, start));
 }

@@ -82,12 +82,19 @@ let readOnline: () => boolean = () => true;
 let baseUrlOverride: string | undefined;
 let linkUrlOverride: string | undefined;
 
-// Extra headers and a time limit for one request (the outbox's idempotency key).
-export interface RequestExtras {
-  headers?: Record<string, string>;
+// What one request may ask for beyond its method, path and body (the outbox's requests).
+export interface RequestOptions {
+  // Sent as the "Idempotency-Key" header: the server acts once however often the key arrives.
+  idempotencyKey?: string;
+  // A time limit for this request; without it there is none.
   timeoutMs?: number;
+  // Offline, fail with `OFFLINE_CODE` instead of answering nothing.
+  failOffline?: boolean;
 }
-let extrasForNext: RequestExtras | undefined;
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+// The code of the failure of a request that was not sent because the device is offline.
+export const OFFLINE_CODE = 'ERR_OFFLINE';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
@@ -95,12 +102,12 @@ async function request<T>(
   method: Method,
   path: string,
   body?: RequestBody,
-  asText = false,
+  options: RequestOptions & { asText?: boolean } = {},
 ): Promise<T | undefined> {
-  // Taken before the first await, so that only the request that `withExtras` starts gets them.
-  const extras = extrasForNext;
-  extrasForNext = undefined;
-  if (!readOnline()) return undefined;
+  if (!readOnline()) {
+    if (options.failOffline) throw new ApiError('no connection', undefined, OFFLINE_CODE);
+    return undefined;
+  }
 
   // Built per request so a new token or language applies to the very next call.
   const headers: Record<string, string> = {
@@ -111,7 +118,7 @@ async function request<T>(
     'Accept-Language': getCurrentLanguage(),
   };
   if (token) headers.Authorization = `Bearer ${token}`;
-  Object.assign(headers, extras?.headers);
+  if (options.idempotencyKey) headers[IDEMPOTENCY_HEADER] = options.idempotencyKey;
 
   try {
     const response = await http.request<T>({
@@ -119,9 +126,9 @@ async function request<T>(
       url: joinUrl(baseUrlOverride ?? config.BASE_URL, path),
       data: withoutEmptyFields(body),
       headers,
-      ...(extras?.timeoutMs ? { timeout: extras.timeoutMs } : {}),
+      ...(options.timeoutMs ? { timeout: options.timeoutMs } : {}),
       // The body as it came: no JSON parsing, so the caller can compare it first.
-      ...(asText
+      ...(options.asText
         ? { responseType: 'text' as const, transformResponse: (data: unknown) => data }
         : {}),
     });
@@ -134,19 +141,27 @@ async function request<T>(
 }
 
 export const ApiClient = {
-  get<T = unknown>(path: string): Promise<T | undefined> {
-    return request<T>('GET', path);
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T | undefined> {
+    return request<T>('GET', path, undefined, options);
   },
   // The answer's body as the server sent it (undefined while offline), for polls that tell an
   // unchanged answer by its text before building any record from it.
   getText(path: string): Promise<string | undefined> {
-    return request<string>('GET', path, undefined, true);
+    return request<string>('GET', path, undefined, { asText: true });
   },
-  post<T = unknown>(path: string, body?: RequestBody): Promise<T | undefined> {
-    return request<T>('POST', path, body);
+  post<T = unknown>(
+    path: string,
+    body?: RequestBody,
+    options?: RequestOptions,
+  ): Promise<T | undefined> {
+    return request<T>('POST', path, body, options);
   },
-  put<T = unknown>(path: string, body?: RequestBody): Promise<T | undefined> {
-    return request<T>('PUT', path, body);
+  put<T = unknown>(
+    path: string,
+    body?: RequestBody,
+    options?: RequestOptions,
+  ): Promise<T | undefined> {
+    return request<T>('PUT', path, body, options);
   },
 
   // An absolute address, with axios's default headers only; sent also while offline.
@@ -159,19 +174,6 @@ export const ApiClient = {
       const failure = toApiError(error);
       debugFailure('link request', failure);
       throw failure;
-    }
-  },
-
-  /**
-   * Runs `start`, whose first request (it must start it before waiting for anything) carries
-   * these extras; requests after it do not.
-   */
-  withExtras<T>(extras: RequestExtras, start: () => T): T {
-    extrasForNext = extras;
-    try {
-      return start();
-    } finally {
-      extrasForNext = undefined;
     }
   },
 

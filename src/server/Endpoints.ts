@@ -8,7 +8,7 @@ import type {
   TokenAnswer,
   UnreadCountsAnswer,
 } from './answers';
-import { ApiClient } from './ApiClient';
+import { ApiClient, type RequestOptions } from './ApiClient';
 import type { DeviceTypeValue } from './DeviceType';
 import { pathSegment } from './paths';
 
@@ -65,8 +65,8 @@ export function resetPassword(body: { email: string }) {
   return ApiClient.post('/auth/password', form);
 }
 
-export function setUserLanguage(body: { language: string }) {
-  return ApiClient.put('/profile/language', { language: body.language });
+export function setUserLanguage(body: { language: string }, options?: RequestOptions) {
+  return ApiClient.put('/profile/language', { language: body.language }, options);
 }
 
 export function sendPushToken(push_token: PushToken, type: DeviceTypeValue) {
@@ -176,20 +176,23 @@ export type ReportFields = {
 };
 
 // JSON without a photo; with a photo the caller builds the multipart body (photo part first).
-export function postReport(body: ReportFields | FormData) {
-  return ApiClient.post('/reports', body);
+export function postReport(body: ReportFields | FormData, options?: RequestOptions) {
+  return ApiClient.post('/reports', body, options);
 }
 
 export function getQuestions() {
   return ApiClient.get<ListWithUnread>(LIST_PATHS.questions);
 }
 
-export function postQuestion(body: { message: string; location: string } | FormData) {
-  return ApiClient.post('/questions', body);
+export function postQuestion(
+  body: { message: string; location: string } | FormData,
+  options?: RequestOptions,
+) {
+  return ApiClient.post('/questions', body, options);
 }
 
-export function attendCourse(uuid: string) {
-  return ApiClient.post<AttendAnswer>('/attend', { uuid });
+export function attendCourse(uuid: string, options?: RequestOptions) {
+  return ApiClient.post<AttendAnswer>('/attend', { uuid }, options);
 }
 
 export function getCategories() {
@@ -200,16 +203,16 @@ export function getFiles() {
   return ApiClient.get<ListWithUnread>(LIST_PATHS.files);
 }
 
-export async function getFileId(id: Id) {
-  return ApiClient.get(`/files/${pathSegment(id)}`);
+export async function getFileId(id: Id, options?: RequestOptions) {
+  return ApiClient.get(`/files/${pathSegment(id)}`, options);
 }
 
 export async function getFormById(id: Id) {
   return ApiClient.get(`/forms/${pathSegment(id)}`);
 }
 
-export async function postAnswersForm(id: Id, body: FormData) {
-  return ApiClient.post(`/forms/${pathSegment(id)}`, body);
+export async function postAnswersForm(id: Id, body: FormData, options?: RequestOptions) {
+  return ApiClient.post(`/forms/${pathSegment(id)}`, body, options);
 }
 
 // Fetched by the home screen itself through ApiClient.get.

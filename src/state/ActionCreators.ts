@@ -1,5 +1,5 @@
 import * as T from './ActionTypes';
-import type { AppAction, OpenRecord, Photo, QueuedRequestRef } from './types';
+import type { AppAction, OpenRecord, Photo, QueuedRequest, QueuedRequestChange } from './types';
 
 // A creator called without its argument leaves `payload` out instead of holding undefined.
 function withPayload<P>(type: string, payload: P | undefined): AppAction<P> {
@@ -123,10 +123,19 @@ export const openCachedFile = carrying<string | { localUrl?: string }>(T.OPEN_CA
 export const getLinkAction = carrying<string | { url?: string }>(T.GET_URL_FOR_LINK);
 export const askPreferredNetworkForCaching = plain(T.ASK_PREFERRED_NETWORK_FOR_CACHING);
 export const setPreferredNetworkForCaching = carrying<string>(T.SET_PREFERRED_NETWORK_FOR_CACHING);
-/** The whole action to queue. */
-export const pushToOfflineQueue = carrying<AppAction>(T.PUT_REQUEST_TO_STORE);
+/** The outbox record to append. */
+export const pushToOfflineQueue = carrying<QueuedRequest>(T.PUT_REQUEST_TO_STORE);
 export const clearRequestQueue = plain(T.CLEAR_REQUEST_QUEUE_FROM_STORE);
-export const removeFromOfflineQueue = carrying<QueuedRequestRef>(T.REMOVE_REQUEST_FROM_STORE);
-export const countUnansweredRequest = carrying<QueuedRequestRef>(T.COUNT_UNANSWERED_REQUEST);
+/** Removes the record of this key (sent, or removed by the user). */
+export const removeFromOfflineQueue = (key: string): AppAction<{ key: string }> => ({
+  type: T.REMOVE_REQUEST_FROM_STORE,
+  payload: { key },
+});
+export const changeQueuedRequest = carrying<QueuedRequestChange>(T.CHANGE_REQUEST_IN_STORE);
+/** The user asks for a refused record to be sent again. */
+export const retryQueuedRequest = (key: string): AppAction<{ key: string }> => ({
+  type: T.RETRY_REQUEST_FROM_STORE,
+  payload: { key },
+});
 export const putPhotoToStore = carrying<Photo>(T.PUT_IMAGE_TO_STORE);
 export const removePhotoFromStore = carrying<Photo>(T.REMOVE_IMAGE_FROM_STORE);

@@ -14,12 +14,22 @@ export type AppAction<P = unknown> = {
   user?: string;
 };
 
-// A request waiting in the outbox: the action's type and payload, the idempotency key its every
-// attempt carries, and how many attempts got no answer at all. Records saved by older versions
-// have neither.
-export type QueuedRequest = AppAction & { key?: string; tries?: number };
-// Names one queued record: by its key, or (a record without one) as the first of its type.
-export type QueuedRequestRef = { type: string; key?: string };
+// A request waiting in the outbox: its kind and payload, the idempotency key every attempt
+// carries, the attempts made, where it stands, and the last failure (a refusal keeps the server's
+// reason until the user retries or removes it).
+export type QueuedState = 'waiting' | 'sending' | 'refused';
+export interface QueuedRequest {
+  type: string;
+  payload?: unknown;
+  key: string;
+  tries: number;
+  state: QueuedState;
+  lastError?: { message: string; status?: number };
+}
+/** A change of one record, named by its key; `lastError: null` clears it. */
+export type QueuedRequestChange = { key: string } & Partial<
+  Pick<QueuedRequest, 'payload' | 'tries' | 'state'>
+> & { lastError?: QueuedRequest['lastError'] | null };
 
 // Server records are untrusted and open: the fields the app reads are optional.
 export type OpenRecord = Record<string, unknown>;

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import './support/contentMocks';
 
-import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { attendanceToResend } from '../../screens/scanner/useCompanyHandOver';
 import type { AppAction } from '../../state/types';
@@ -73,7 +72,7 @@ describe('attendance hand-over to the meeting’s company', () => {
     expect(a.state().profile.company_code).toBe('harbour-2');
   });
 
-  it('replayed from the outbox on another screen shows the switch banner instead', async () => {
+  it('replayed from the outbox and refused stays in the outbox with the reason, no banner', async () => {
     const a = track(await signedInApp());
     scannerResends(a);
     connectivity.set({ online: false });
@@ -81,14 +80,18 @@ describe('attendance hand-over to the meeting’s company', () => {
     a.dispatch(attend(SOUTH));
     await waitFor(() => banners().includes('fail:attendConnectionError'), 'offline banner');
     route = 'Home';
+    const shown = banners().length;
     connectivity.set({ online: true });
-    await waitFor(() => count(a, 'POST_ATTEND_FAIL') === 1, 'replayed attendance refused');
+    await waitFor(
+      () => a.state().offlineQueue[0]?.state === 'refused',
+      'replayed attendance refused',
+    );
+    expect(a.state().offlineQueue[0].lastError).toEqual({
+      status: 423,
+      message: expect.any(String),
+    });
     expect(a.types()).not.toContain('POST_ATTEND_FAIL_INVALID_COMPANY');
-    const [key, , values] = (Toast.fail as jest.Mock).mock.calls.pop() ?? [];
-    expect([key, values]).toEqual([
-      'canNotAttendCoursePleaseChangeCompany',
-      { code: 'harbour-2', title: 'Velonta Harbour South' },
-    ]);
+    expect(banners()).toHaveLength(shown);
     expect(await attendStatuses()).toEqual([423]);
   });
 

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 // A saved outbox of the wrong shape (known request types with payloads of any kind) restored and
-// replayed at an online start: every record ends, the app reaches home and still sends.
+// replayed at an online start: every record is sent or refused, the app reaches home and still
+// sends.
 import './support/contentMocks';
 
 import { boundary, fc } from '../../__tests__/support/properties';
-import { outboxSettings } from '../outbox';
 import {
   connectivity,
   passSessionCheck,
@@ -18,16 +18,6 @@ import {
 
 const { track } = sessionFlowSuite();
 afterEach(() => jest.restoreAllMocks());
-
-// A record whose flow never reaches its server call holds the replay for this long before the
-// next one goes; a short wait keeps a hundred corrupt outboxes within the test's time.
-const replayStartLimit = outboxSettings.replayStartLimitMs;
-beforeAll(() => {
-  outboxSettings.replayStartLimitMs = 200;
-});
-afterAll(() => {
-  outboxSettings.replayStartLimitMs = replayStartLimit;
-});
 
 const QUEUED = [
   'POST_QUESTION_REQUEST',
@@ -76,11 +66,13 @@ describe('a saved outbox of the wrong shape', () => {
         try {
           await passSessionCheck(a);
           await waitFor(() => a.types().includes('GET_PROFILE_SUCCESS'), 'profile');
-          await waitFor(() => a.state().offlineQueue.length === 0, 'the outbox emptied');
-          // Replayed, not dropped at the restore.
-          const replayed = a.types().filter((t) => t !== 'RETRY_INIT' && QUEUED.includes(t));
-          const stored = records.filter((r) => r.type !== 'RETRY_INIT');
-          expect(replayed.length).toBeGreaterThanOrEqual(stored.length);
+          // Each record sent, or kept as refused for the user to retry or remove.
+          await waitFor(
+            () => a.state().offlineQueue.every((r) => r.state === 'refused'),
+            'every record sent or refused',
+          );
+          for (const r of a.state().offlineQueue)
+            expect(r.lastError?.status ?? 0).toBeLessThan(500);
           a.dispatch({ type: 'POST_QUESTION_REQUEST', payload: { message: 'Is the crane safe?' } });
           await waitFor(() => a.types().includes('POST_QUESTION_SUCCESS'), 'a good question sent');
         } finally {

@@ -105,15 +105,18 @@ describe('attendance', () => {
     expect(banners()).toEqual(['fail:attendConnectionError']);
     expect(a.nav.current()).toBe('Home');
     connectivity.set({ online: true });
-    await waitFor(() => a.nav.current() === 'Scanning', 'Scanning');
+    await waitFor(() => a.state().offlineQueue.length === 0, 'replayed');
     await pause(100);
+    expect(last(a, 'POST_ATTEND_SUCCESS')?.payload).toMatchObject({ course: expect.any(String) });
     expect(await serverRequests('/attend')).toHaveLength(1);
+    expect(a.nav.screens).not.toContain('Scanning');
   });
 });
 
 describe('file by QR code', () => {
   it('looks the file up, leaves the scanner and starts its opening', async () => {
     const a = await signedIn();
+    onScanner();
     const goBack = jest.spyOn(NavigationService, 'goBack');
     a.dispatch(lookUp('{"type":"file","id":12,"category_id":1}'));
     await ended(a, 'GET_FILE_ID_SUCCESS', 'GET_FILE_ID_FAIL');
@@ -133,7 +136,7 @@ describe('file by QR code', () => {
     expect(a.types()).not.toContain('CACHE_AND_OPEN_FILE');
   });
 
-  it('offline is looked up and opened once the connection returns', async () => {
+  it('offline is looked up and opened once the connection returns, wherever the user is', async () => {
     const a = await signedIn();
     await goOffline(a);
     a.dispatch(lookUp('{"type":"file","id":12}'));
@@ -141,9 +144,23 @@ describe('file by QR code', () => {
     expect(banners()).toEqual(['fail:scanFileConnectionError']);
     expect(a.nav.current()).toBe('Home');
     expect(a.types()).not.toContain('CACHE_AND_OPEN_FILE');
-    connectivity.set({ online: true });
-    await waitFor(() => count(a, 'CACHE_AND_OPEN_FILE') === 1, 'opening');
-    expect(await serverRequests('/files/12')).toHaveLength(1);
+    // Meanwhile the user types a report, and then also with the scanner open again: the replay
+    // closes neither.
+    for (const route of ['Report', 'Camera']) {
+      jest.spyOn(NavigationService, 'getCurrentRoute').mockReturnValue(route);
+      const goBack = jest.spyOn(NavigationService, 'goBack');
+      if (route === 'Camera') {
+        await goOffline(a);
+        a.dispatch(lookUp('{"type":"file","id":12}'));
+        await waitFor(() => a.state().offlineQueue.length === 1, 'queued');
+      }
+      const opened = count(a, 'CACHE_AND_OPEN_FILE');
+      connectivity.set({ online: true });
+      await waitFor(() => count(a, 'CACHE_AND_OPEN_FILE') === opened + 1, 'opening');
+      expect(goBack).not.toHaveBeenCalled();
+      goBack.mockRestore();
+    }
+    expect(await serverRequests('/files/12')).toHaveLength(2);
   });
 });
 

@@ -127,7 +127,10 @@ describe('sending a report', () => {
     const sent = await serverRequests('/reports');
     expect(sent).toHaveLength(1);
     expect(sent[0].parts?.[0]).toMatchObject({ name: 'photo', size: 'jpeg bytes'.length });
-    expect(a.nav.current()).toBe('ReportSuccess');
+    // The replay changes the list, not the screen.
+    expect(a.nav.current()).toBe('Home');
+    expect(a.nav.screens).not.toContain('ReportSuccess');
+    expect(a.state().offlineQueue).toEqual([]);
   });
 });
 
@@ -157,13 +160,20 @@ describe('sending a question', () => {
     expect(banners()).toEqual(['fail:questionConnectionError']);
     expect(a.nav.current()).toBe('Home');
     expect(a.state().offlineQueue).toHaveLength(1);
+    // Waiting, it is not in the list of sent questions (it shows there as waiting).
+    const listed = () =>
+      (a.state().questions.data ?? []).filter((q) => q.message === 'Where is the first-aid kit?');
+    expect(listed()).toHaveLength(0);
 
     // The connection flaps before it holds.
     connectivity.set({ online: true });
     connectivity.set({ online: false });
     connectivity.set({ online: true });
-    await waitFor(() => a.nav.current() === 'QuestionSuccess', 'QuestionSuccess');
+    await waitFor(() => a.state().offlineQueue.length === 0, 'replayed');
     await pause(150);
+    expect(listed()).toHaveLength(1);
+    expect(a.nav.current()).toBe('Home');
+    expect(banners()).toEqual(['fail:questionConnectionError']);
     const sent = await serverRequests('/questions');
     expect(sent).toHaveLength(1);
     expect(sent[0].parts?.map((p) => p.name)).toEqual(['photo', 'message', 'location']);

@@ -195,9 +195,38 @@ describe('sending answers', () => {
     expect(of(a, 'POST_ANSWERS_FORM_SUCCESS')).toHaveLength(0);
 
     connectivity.set({ online: true });
-    await waitFor(() => a.nav.current() === 'FormResults', 'results after the replay');
+    await waitFor(() => a.state().offlineQueue.length === 0, 'replayed');
     expect((await serverRequests('/forms/15')).filter((r) => r.method === 'POST')).toHaveLength(1);
     expect(a.state().form.answers_15).toBeUndefined();
-    expect(a.state().offlineQueue).toEqual([]);
+    // No move: a banner offers the results instead, and opens them when tapped.
+    expect(a.nav.current()).toBe('Library');
+    const offered = Toast.offer as jest.Mock;
+    await waitFor(() => offered.mock.calls.length > 0, 'the results offered');
+    const [text, open] = offered.mock.calls[0] ?? [];
+    expect(text).toBe('formAnswersSent');
+    (open as () => void)();
+    expect(a.nav.current()).toBe('FormResults');
+  });
+
+  it('saved again while its answers wait: one response, the latest answers; later edits kept', async () => {
+    const a = track(await signedInApp());
+    connectivity.set({ online: false });
+    await waitFor(() => !a.state().offline.online, 'offline');
+    await send(a, 15, toolbox());
+    await waitFor(() => a.state().offlineQueue.length === 1, 'queued');
+    const second = [{ ...toolbox()[0], value: 'Scaffolds' }, ...toolbox().slice(1)];
+    await send(a, 15, second);
+    await waitFor(() => banners().length === 2, 'second banner');
+    expect(a.state().offlineQueue).toHaveLength(1);
+    // Edited after the last Save: the cache holds newer answers than the queued ones.
+    const third = [{ ...toolbox()[0], value: 'Cranes' }, ...toolbox().slice(1)];
+    a.dispatch(cacheAnswersForm(15, third));
+
+    connectivity.set({ online: true });
+    await waitFor(() => a.state().offlineQueue.length === 0, 'replayed');
+    const posts = (await serverRequests('/forms/15')).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].parts?.find((p) => p.name === 'answers[0][value]')?.value).toBe('Scaffolds');
+    expect(a.state().form.answers_15).toEqual(third);
   });
 });

@@ -1,20 +1,23 @@
 /** @jest-environment node */
-import { put, take } from 'redux-saga/effects';
+import { runSaga } from 'redux-saga';
 
 import { createFakeStorage } from '../../platform/fakes/storage';
 import { secureStorage } from '../../platform/secureStorage';
 import { ApiClient } from '../../server/ApiClient';
-import { postQuestion } from '../../server/Endpoints';
-import { pushToOfflineQueue } from '../../state/ActionCreators';
-import { GET_TIPS_SUCCESS, POST_QUESTION_REQUEST, RETRY_INIT } from '../../state/ActionTypes';
-import type { AppAction } from '../../state/types';
+import { removeFromOfflineQueue, retryQueuedRequest } from '../../state/ActionCreators';
+import { POST_QUESTION_REQUEST, RETRY_INIT } from '../../state/ActionTypes';
+import { lateSavedCopy } from '../../state/persistence/lateCopy';
+import type { AppAction, QueuedRequest } from '../../state/types';
+import { NavigationService } from '../../navigation/NavigationService';
 import { Toast } from '../../components/Toast';
+import { postQuestionSaga } from '../content/sending';
 import {
-  handleOfflineRequestSaga,
   outboxSettings,
+  queueRequest,
   replayOutboxSaga,
+  retryDelayMs,
   sendOfflineRequestSaga,
-  sendThroughOutbox,
+  wakeOutbox,
 } from '../outbox';
 import { flowTable, type FlowBinding } from '../root';
 import {
@@ -35,7 +38,7 @@ jest.mock('../../platform/device', () => require('../../platform/fakes/device'))
 jest.mock('../../platform/permissions', () => require('../../platform/fakes/permissions'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('../../components/Toast', () => {
-  const Toast = { fail: jest.fn(), success: jest.fn(), warning: jest.fn() };
+  const Toast = { fail: jest.fn(), success: jest.fn(), warning: jest.fn(), offer: jest.fn() };
   return { __esModule: true, Toast, default: Toast };
 });
 
@@ -44,31 +47,14 @@ interface Question {
   location: string;
 }
 
-const RELEASE = 'TEST/RELEASE';
 const REPLAY = 'TEST/REPLAY';
 let token: string;
-// When set, the question flow waits for RELEASE before its server call: the moment at which
-// the connection can drop between the replay and the call.
-let holdBeforeSend = false;
-const outcomes: { message: string; sent: boolean | 'failed' }[] = [];
 
-// Stands in for the question flow of the content flows: sends through the outbox helper.
-function* questionFlow(action: AppAction): Generator {
-  if (holdBeforeSend) yield take(RELEASE);
-  const question = action.payload as Question;
-  try {
-    const outcome = yield* sendThroughOutbox(action, postQuestion, question);
-    outcomes.push({ message: question.message, sent: outcome.sent });
-    yield put({ type: outcome.sent ? 'TEST/SENT' : 'TEST/HELD' });
-  } catch {
-    outcomes.push({ message: question.message, sent: 'failed' });
-  }
-}
-
-const outboxFlows: unknown[] = [handleOfflineRequestSaga, sendOfflineRequestSaga, replayOutboxSaga];
+const outboxFlows: unknown[] = [replayOutboxSaga, sendOfflineRequestSaga];
 const outboxRows = flowTable.filter((r) => outboxFlows.includes(r.flow));
+// The question flow as the app binds it, and the outbox's own rows.
 const rows: FlowBinding[] = [
-  { type: POST_QUESTION_REQUEST, mode: 'each', flow: questionFlow },
+  { type: POST_QUESTION_REQUEST, mode: 'each', flow: postQuestionSaga },
   ...outboxRows,
   // The start-up flow's own call of the replay.
   { type: REPLAY, mode: 'each', flow: sendOfflineRequestSaga },
@@ -79,22 +65,20 @@ const ask = (message: string): AppAction<Question> => ({
   payload: { message, location: 'Dock 4' },
 });
 
+// The questions the server took, in order; a request it never read or answered is left out.
 async function receivedQuestions(): Promise<string[]> {
   const log = await serverRequests('/questions');
-  return log.map((r) => {
-    expect(r.status).toBe(201);
-    return (r.body as Question).message;
-  });
+  return log
+    .filter((r) => r.status === 201 && !r.repeated)
+    .map((r) => (r.body as Question).message);
 }
 
-const queuedMessages = (app: OutboxApp) =>
-  app
-    .state()
-    .offlineQueue.map((r: AppAction) => (r.payload as Question | undefined)?.message ?? r.type);
+const queued = (app: OutboxApp) =>
+  app.state().offlineQueue.map((r) => (r.payload as Question | undefined)?.message ?? r.type);
 
-async function goOnline(app: OutboxApp) {
+async function goOnline(app: OutboxApp, timeoutMs?: number) {
   app.connectivity.set({ online: true });
-  await until(() => app.state().offlineQueue.length === 0, 'replay');
+  await until(() => app.state().offlineQueue.length === 0, 'replay', timeoutMs);
   await settle(100);
 }
 
@@ -110,10 +94,11 @@ async function start(options: Parameters<typeof startOutboxApp>[0]) {
 async function offlineWith(...messages: string[]) {
   const app = await start({ rows, online: false });
   for (const message of messages) app.dispatch(ask(message));
-  await settle();
+  await until(() => app.state().offlineQueue.length === messages.length, 'queued');
   return app;
 }
 
+const defaults = { ...outboxSettings };
 beforeAll(async () => {
   baseUrl = (await startServer()).baseUrl;
   token = await sessionToken();
@@ -123,40 +108,27 @@ afterAll(stopServer);
 
 afterEach(async () => {
   for (const app of apps.splice(0)) await app.stop();
+  Object.assign(outboxSettings, defaults);
+  await fakeServer().control.clearFaults();
+  jest.restoreAllMocks();
 });
 
 beforeEach(async () => {
   await fakeServer().control.clearRequests();
-  holdBeforeSend = false;
-  outcomes.length = 0;
+  (Toast.fail as jest.Mock).mockClear();
+  outboxSettings.firstRetryDelayMs = 20;
+  outboxSettings.maxRetryDelayMs = 80;
   // The replay must take the token from storage: the client starts without one.
   ApiClient.setToken(undefined);
   await secureStorage.setItem('token', token);
 });
 
 describe('outbox', () => {
-  it('binds its steps: each outbox request, the latest RETRY_INIT, every status change', () => {
-    const modes = outboxRows.map((r) => `${r.type}:${r.mode}`);
-    expect(modes).toEqual(
-      expect.arrayContaining([
-        'POST_QUESTION_REQUEST:each',
-        'POST_REPORT_REQUEST:each',
-        'POST_ATTEND_REQUEST:each',
-        'GET_FILE_ID_REQUEST:each',
-        'PUT_LANGUAGE_REQUEST:each',
-        'POST_ANSWERS_FORM_REQUEST:each',
-        'RETRY_INIT:latest',
-        'Offline/STATUS_CHANGED:each',
-      ]),
-    );
-  });
-
   it('replays questions asked offline once each, in order, with the stored token', async () => {
     const app = await offlineWith('first', 'second');
-    expect(queuedMessages(app)).toEqual(['first', 'second']);
-    expect(outcomes).toEqual([
-      { message: 'first', sent: false },
-      { message: 'second', sent: false },
+    expect(app.state().offlineQueue).toEqual([
+      expect.objectContaining({ state: 'waiting', tries: 0, key: expect.any(String) }),
+      expect.objectContaining({ state: 'waiting', tries: 0, key: expect.any(String) }),
     ]);
 
     await goOnline(app);
@@ -174,6 +146,7 @@ describe('outbox', () => {
     const action = ask('as typed');
     app.dispatch(action);
     (action.payload as Question).message = 'edited afterwards';
+    await until(() => app.state().offlineQueue.length === 1, 'queued');
     await goOnline(app);
     expect(await receivedQuestions()).toEqual(['as typed']);
   });
@@ -182,7 +155,7 @@ describe('outbox', () => {
     const storage = createFakeStorage();
     const before = await start({ rows, storage, online: false });
     before.dispatch(ask('before restart'));
-    await settle();
+    await until(() => before.state().offlineQueue.length === 1, 'queued');
     await before.stop();
 
     const after = await start({ rows, storage, online: false, awaitRestore: false });
@@ -191,14 +164,13 @@ describe('outbox', () => {
     (early.payload as Question).message = 'changed while restoring';
     await until(() => after.state()._persist?.rehydrated === true, 'restoration');
     await until(() => after.state().offlineQueue.length === 2, 'queued');
-    expect(queuedMessages(after)).toEqual(['before restart', 'during restore']);
-    expect(await receivedQuestions()).toEqual([]);
+    expect(queued(after)).toEqual(['before restart', 'during restore']);
 
     await goOnline(after);
     expect(await receivedQuestions()).toEqual(['before restart', 'during restore']);
   });
 
-  it('sends each record once when two replays start together', async () => {
+  it('sends each record once when replays are asked for together', async () => {
     const app = await offlineWith('one', 'two');
     app.connectivity.set({ online: true });
     app.dispatch({ type: REPLAY });
@@ -209,93 +181,69 @@ describe('outbox', () => {
     expect(await receivedQuestions()).toEqual(['one', 'two']);
   });
 
-  it('queues a replayed request again when the connection drops before it is sent', async () => {
-    const app = await offlineWith('one', 'two');
-    holdBeforeSend = true;
-    const from = app.actions.length;
-    app.connectivity.set({ online: true });
-    await until(() => app.actions.slice(from).some((a) => a.type === POST_QUESTION_REQUEST));
-    // Replayed, but not yet sent: now the connection drops.
-    app.connectivity.set({ online: false });
-    app.dispatch({ type: RELEASE });
-    await settle();
-    expect(queuedMessages(app)).toEqual(['one', 'two']);
-    expect(await receivedQuestions()).toEqual([]);
-
-    holdBeforeSend = false;
-    await goOnline(app);
-    expect(await receivedQuestions()).toEqual(['one', 'two']);
-  });
-
-  it('does not send again a request queued offline whose flow goes on once online', async () => {
-    holdBeforeSend = true;
-    const app = await start({ rows, online: false });
-    app.dispatch(ask('slow flow'));
-    await settle();
-    holdBeforeSend = false;
-    await goOnline(app);
-    // The first flow resumes online; the outbox has already sent its request.
-    app.dispatch({ type: RELEASE });
-    await settle(100);
-    expect(await receivedQuestions()).toEqual(['slow flow']);
-    expect(outcomes).toEqual([
-      { message: 'slow flow', sent: true },
-      { message: 'slow flow', sent: false },
-    ]);
-  });
-
-  it('queues a request whose connection is refused and sends it at the next replay', async () => {
-    const app = await start({ rows, online: true });
-    ApiClient.setToken(token);
-    ApiClient.setBaseUrl('http://127.0.0.1:9/api');
-    try {
-      app.dispatch(ask('refused'));
-      await until(() => app.state().offlineQueue.length === 1, 'queued');
-    } finally {
-      ApiClient.setBaseUrl(baseUrl);
-    }
-    app.connectivity.set({ online: false });
-    await goOnline(app);
-    expect(await receivedQuestions()).toEqual(['refused']);
-  });
-
   it('holds one start-up retry however often it is asked for offline', async () => {
     const app = await start({ rows, online: false });
-    app.dispatch({ type: RETRY_INIT });
+    const io = {
+      dispatch: (a: AppAction) => app.dispatch(a),
+      getState: () => app.state(),
+    };
+    await runSaga(io, queueRequest, RETRY_INIT, undefined).toPromise();
     app.dispatch(ask('between'));
-    app.dispatch({ type: RETRY_INIT });
-    await settle();
-    expect(queuedMessages(app)).toEqual([RETRY_INIT, 'between']);
+    await until(() => app.state().offlineQueue.length === 2, 'queued');
+    await runSaga(io, queueRequest, RETRY_INIT, undefined).toPromise();
+    expect(queued(app)).toEqual([RETRY_INIT, 'between']);
     const from = app.actions.length;
     await goOnline(app);
     expect(app.actions.slice(from).filter((a) => a.type === RETRY_INIT)).toHaveLength(1);
   });
 
-  it('keeps a record whose dispatch fails, shows the failure and still sends the others', async () => {
-    const app = await start({ rows, online: false });
-    app.dispatch(ask('before'));
-    // A success without payload is refused by the store.
-    app.dispatch(pushToOfflineQueue({ type: GET_TIPS_SUCCESS }));
-    app.dispatch(ask('after'));
-    await settle();
-    app.connectivity.set({ online: true });
-    await settle(150);
-    expect(await receivedQuestions()).toEqual(['before', 'after']);
-    expect(queuedMessages(app)).toEqual([GET_TIPS_SUCCESS]);
-    expect(Toast.fail).toHaveBeenCalledTimes(1);
+  it('drops a saved record of a kind it does not send at the restore, and sends the others', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = createFakeStorage();
+    storage.entries.set(
+      'root.offlineQueue',
+      JSON.stringify([{ type: 'POST_LOGOUT_REQUEST' }, ask('kept'), { payload: 'no type' }]),
+    );
+    const app = await start({ rows, storage, online: false });
+    expect(queued(app)).toEqual(['kept']);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(
+      expect.arrayContaining([expect.stringContaining('POST_LOGOUT_REQUEST')]),
+    );
+    await goOnline(app);
+    expect(await receivedQuestions()).toEqual(['kept']);
+    expect(await fakeServer().control.requests({ path: '/api/auth/logout' })).toEqual([]);
+  });
+
+  it('sends records that arrive with a late saved copy at once when online', async () => {
+    const app = await start({ rows, online: true });
+    const record: QueuedRequest = {
+      ...ask('late'),
+      key: 'late-key',
+      tries: 0,
+      state: 'waiting',
+    };
+    app.dispatch(lateSavedCopy({ offlineQueue: [record] }));
+    await until(() => app.state().offlineQueue.length === 0, 'sent');
+    await settle(50);
+    expect(await receivedQuestions()).toEqual(['late']);
+  });
+
+  it('replays without a screen: no move, no banner', async () => {
+    const moves = ['navigate', 'replace', 'goBack'].map((name) =>
+      jest.spyOn(NavigationService, name as 'navigate'),
+    );
+    const app = await offlineWith('quiet');
+    moves.forEach((m) => m.mockClear());
+    (Toast.fail as jest.Mock).mockClear();
+    await goOnline(app);
+    expect(await receivedQuestions()).toEqual(['quiet']);
+    for (const move of moves) expect(move).not.toHaveBeenCalled();
+    expect(Toast.fail).not.toHaveBeenCalled();
+    expect(Toast.success).not.toHaveBeenCalled();
   });
 });
 
-describe('outbox replays in turn', () => {
-  const defaults = { ...outboxSettings };
-  beforeEach(() => {
-    outboxSettings.firstRetryDelayMs = 20;
-  });
-  afterEach(async () => {
-    Object.assign(outboxSettings, defaults);
-    await fakeServer().control.clearFaults();
-  });
-
+describe('outbox sends in turn and gives nothing up', () => {
   const keysOf = (log: { headers: Record<string, string> }[]) =>
     log.map((r) => r.headers['idempotency-key']);
 
@@ -304,11 +252,12 @@ describe('outbox replays in turn', () => {
     await fakeServer().control.injectFault({ path: '/api/questions', delayMs: 400, times: 1 });
     app.connectivity.set({ online: true });
     await waitFor(async () => (await serverRequests('/questions')).length === 1, 'first');
+    expect(app.state().offlineQueue[0].state).toBe('sending');
     // Asked online while the replay waits: it goes behind the others instead of overtaking.
     app.dispatch(ask('new'));
     await settle(200);
     expect(await serverRequests('/questions')).toHaveLength(1);
-    expect(queuedMessages(app)).toEqual(['one', 'two', 'new']);
+    expect(queued(app)).toEqual(['one', 'two', 'new']);
 
     await until(() => app.state().offlineQueue.length === 0, 'replay');
     await settle(50);
@@ -330,6 +279,7 @@ describe('outbox replays in turn', () => {
       payload: { message: 'lost answer', location: 'Dock 4' },
       key: expect.stringMatching(/^[0-9a-f-]{36}$/),
       tries: 1,
+      state: 'waiting',
     });
 
     // Sent again after its pause, with the same key: the server gives the first answer.
@@ -341,46 +291,106 @@ describe('outbox replays in turn', () => {
       [true, false],
       [false, true],
     ]);
-    expect(outcomes).toEqual([
-      { message: 'lost answer', sent: false },
-      { message: 'lost answer', sent: true },
-    ]);
+    // Listed once: from the replay, not from the attempt without an answer.
+    const listed = (app.state().questions.data ?? []).filter((q) => q.message === 'lost answer');
+    expect(listed).toHaveLength(1);
   });
 
-  it('tries a request without answers up to the limit, then fails it and sends the next', async () => {
-    outboxSettings.maxTriesWithoutAnswer = 3;
-    const app = await offlineWith('never answered', 'next');
-    await fakeServer().control.injectFault({ path: '/api/questions', drop: true, times: 3 });
+  it('tries a request without answers again and again, never dropping it, and keeps the order', async () => {
+    const app = await offlineWith('often dropped', 'next');
+    // More tries than any limit the outbox ever had, with pauses that grow to their cap.
+    await fakeServer().control.injectFault({ path: '/api/questions', drop: true, times: 30 });
     app.connectivity.set({ online: true });
-    await until(() => app.state().offlineQueue.length === 0, 'given up', 6000);
+    await waitFor(
+      async () => (await serverRequests('/questions')).length >= 30,
+      'thirty tries',
+      15000,
+    );
+    expect(queued(app)).toEqual(['often dropped', 'next']);
+    expect(app.state().offlineQueue[0].tries).toBeGreaterThanOrEqual(29);
+    await until(() => app.state().offlineQueue.length === 0, 'sent at last');
     await settle(50);
-    const log = await serverRequests('/questions');
-    const [first] = app.actions.filter((a) => a.type === 'PUT_REQUEST_TO_STORE');
-    const key = (first.payload as { key: string }).key;
-    // Three attempts with one key, none answered, then the next question.
-    expect(keysOf(log).slice(0, 3)).toEqual([key, key, key]);
-    expect(log.map((r) => r.status)).toEqual([undefined, undefined, undefined, 201]);
-    expect(outcomes.filter((o) => o.message === 'never answered')).toEqual([
-      { message: 'never answered', sent: false },
-      { message: 'never answered', sent: false },
-      { message: 'never answered', sent: false },
-      { message: 'never answered', sent: 'failed' },
-    ]);
-  });
+    expect(await receivedQuestions()).toEqual(['often dropped', 'next']);
+    const key = keysOf(await serverRequests('/questions'))[0];
+    expect(
+      keysOf(await serverRequests('/questions'))
+        .slice(0, 31)
+        .every((k) => k === key),
+    ).toBe(true);
+  }, 20000);
 
-  it('keeps an unanswered request across a reconnection, ahead of later ones', async () => {
-    const app = await offlineWith('first', 'second');
+  it('backs off doubling up to its cap; a reconnection or the foreground cuts a long pause short', async () => {
+    Object.assign(outboxSettings, defaults);
+    expect([1, 2, 3, 8, 9, 50].map(retryDelayMs)).toEqual([
+      1000, 2000, 4000, 128000, 180000, 180000,
+    ]);
     outboxSettings.firstRetryDelayMs = 60000;
-    await fakeServer().control.injectFault({ path: '/api/questions', drop: true, times: 1 });
+    const app = await offlineWith('first', 'second');
+    await fakeServer().control.injectFault({ path: '/api/questions', drop: true, times: 2 });
     app.connectivity.set({ online: true });
     await until(() => app.state().offlineQueue[0]?.tries === 1, 'counted');
-    expect(queuedMessages(app)).toEqual(['first', 'second']);
-    // The reconnection cuts the long pause short.
     app.connectivity.set({ online: false });
     app.connectivity.set({ online: true });
+    await until(() => app.state().offlineQueue[0]?.tries === 2, 'tried again');
+    // The app back in the foreground cuts it short too.
+    app.dispatch(wakeOutbox());
     await until(() => app.state().offlineQueue.length === 0, 'replay');
     await settle(50);
-    const answered = (await serverRequests('/questions')).filter((r) => r.status === 201);
-    expect(answered.map((r) => (r.body as Question).message)).toEqual(['first', 'second']);
+    expect(await receivedQuestions()).toEqual(['first', 'second']);
+  });
+
+  it('keeps a refused request with the server’s reason: a 4xx waits for the user, a 5xx is tried again', async () => {
+    const app = await offlineWith('refused', 'fine', 'flaky');
+    await fakeServer().control.injectFault({
+      path: '/api/questions',
+      status: 422,
+      body: { message: 'The location is unknown.' },
+      times: 1,
+    });
+    app.connectivity.set({ online: true });
+    await waitFor(async () => (await receivedQuestions()).includes('fine'), 'the next one sent');
+    const [refused] = app.state().offlineQueue;
+    expect(refused).toMatchObject({
+      state: 'refused',
+      tries: 1,
+      lastError: { status: 422, message: 'The location is unknown.' },
+    });
+
+    // A 5xx: refused for now, and sent again by itself.
+    await fakeServer().control.injectFault({ path: '/api/questions', status: 503, times: 2 });
+    await until(() => queued(app).length === 1, 'the 5xx one sent in the end', 4000);
+    expect(await receivedQuestions()).toEqual(['fine', 'flaky']);
+    await settle(200);
+    // The 4xx waits for the user: Retry sends it again.
+    expect(app.state().offlineQueue).toEqual([refused]);
+    app.dispatch(retryQueuedRequest(refused.key));
+    await until(() => app.state().offlineQueue.length === 0, 'retried');
+    await settle(50);
+    expect(await receivedQuestions()).toEqual(['fine', 'flaky', 'refused']);
+  });
+
+  it('removes a refused request when the user says so, and sends the ones behind it', async () => {
+    const app = await offlineWith('unwanted', 'wanted');
+    await fakeServer().control.injectFault({ path: '/api/questions', status: 400, times: 1 });
+    app.connectivity.set({ online: true });
+    await until(() => queued(app).length === 1, 'the next sent');
+    app.dispatch(removeFromOfflineQueue(app.state().offlineQueue[0].key));
+    expect(app.state().offlineQueue).toEqual([]);
+    await settle(100);
+    expect(await receivedQuestions()).toEqual(['wanted']);
+  });
+
+  it('queues a request whose connection is refused and sends it at the next replay', async () => {
+    const app = await start({ rows, online: true });
+    ApiClient.setToken(token);
+    ApiClient.setBaseUrl('http://127.0.0.1:9/api');
+    try {
+      app.dispatch(ask('refused connection'));
+      await until(() => app.state().offlineQueue.length === 1, 'queued');
+    } finally {
+      ApiClient.setBaseUrl(baseUrl);
+    }
+    await goOnline(app);
+    expect(await receivedQuestions()).toEqual(['refused connection']);
   });
 });

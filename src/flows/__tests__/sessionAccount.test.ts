@@ -116,7 +116,13 @@ describe('language change', () => {
     await waitFor(() => banners().length > 0, 'banner');
     expect(banners()).toEqual(['success:setLanguageSuccess']);
     expect(a.state().offlineQueue).toEqual([
-      { type: 'PUT_LANGUAGE_REQUEST', payload: { language: 'nl' }, key: expect.any(String) },
+      {
+        type: 'PUT_LANGUAGE_REQUEST',
+        payload: { language: 'nl' },
+        key: expect.any(String),
+        tries: 0,
+        state: 'waiting',
+      },
     ]);
     await pause();
     expect(await serverCalls()).toEqual([]);

@@ -1,16 +1,15 @@
-// Attendance at a meeting by its scanned QR code, sent through the outbox.
+// Attendance at a meeting by its scanned QR code: sent at once when online, else queued.
 import { put, select } from 'redux-saga/effects';
 
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Camera, Home, Scanning } from '../../navigation/routes';
 import { failureStatus } from '../../server/ApiClient';
-import { attendCourse } from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
 import { selectAttendCourseState } from '../../state/selectors';
 import { isRecord } from '../../state/combineEvents';
 import type { AppAction } from '../../state/types';
-import { sendThroughOutbox, type OutboxSend } from '../outbox';
+import { sendOrQueue, type SendOutcome } from '../outbox';
 import { failureBody, isNoAnswer, messageOf } from './failures';
 import { qrField } from './qrCode';
 
@@ -54,11 +53,11 @@ function* attendFailed(action: AppAction, error: unknown): Generator {
 
 export function* postAttendSaga(action: AppAction): Generator {
   try {
-    const uuid = String(qrField(action.payload, 'uuid'));
-    const outcome = (yield* sendThroughOutbox(action, attendCourse, uuid)) as OutboxSend<unknown>;
-    const meeting = outcome.sent ? outcome.result : undefined;
-    yield put({ type: T.POST_ATTEND_SUCCESS, payload: meeting });
+    // A code that is none of ours is told at once, never queued.
+    qrField(action.payload, 'uuid');
+    const outcome = (yield* sendOrQueue(T.POST_ATTEND_REQUEST, action.payload)) as SendOutcome;
     if (outcome.sent) {
+      const meeting = outcome.result;
       NavigationService.navigate(Scanning, isRecord(meeting) ? meeting : {});
     } else {
       Toast.fail('attendConnectionError');

@@ -1,25 +1,20 @@
-import { call, put, select } from 'redux-saga/effects';
+import { put, select } from 'redux-saga/effects';
 
 import { NavigationService } from '../../navigation/NavigationService';
 import { FormResults, Library } from '../../navigation/routes';
 import { failureData, failureMessage, failureStatus } from '../../server/ApiClient';
-import { postAnswersForm } from '../../server/Endpoints';
+import { changeQueuedRequest, removeFromOfflineQueue } from '../../state/ActionCreators';
 import {
   POST_ANSWERS_FORM_FAIL,
-  POST_ANSWERS_FORM_SUCCESS,
+  POST_ANSWERS_FORM_REQUEST,
   REMOVE_ANSWERS_ERROR,
 } from '../../state/ActionTypes';
-import { selectCachedForm } from '../../state/selectors';
-import type { AppAction, RootState } from '../../state/types';
-import { sendThroughOutbox } from '../outbox';
-import { buildAnswerBody } from './answerBody';
+import { deepCopy } from '../../state/deepCopy';
+import type { AppAction, QueuedRequest, RootState } from '../../state/types';
+import { queueRequest, replayOutbox, sendOrQueue, type SendOutcome } from '../outbox';
+import { recordsOf } from '../outbox/queue';
+import { formAnswersOf, formTitle, resultsOf } from '../outbox/sendTable';
 import { failBannerAndWait } from './banners';
-import { removedCachedAnswersFormSaga } from './cacheAnswers';
-
-interface SendPayload {
-  id: string | number;
-  data: unknown[];
-}
 
 interface QuestionMessage {
   question_id: unknown;
@@ -35,20 +30,40 @@ function messagesOf(body: unknown): QuestionMessage[] {
   );
 }
 
-function resultsOf(answer: unknown): unknown[] | undefined {
-  const result = (answer as { result?: unknown } | null | undefined)?.result;
-  return Array.isArray(result) && result.length > 0 ? result : undefined;
+/** The outbox's record of answers to this form that are not sent yet, if any. */
+export function waitingAnswers(state: RootState, id: string | number): QueuedRequest | undefined {
+  return recordsOf(state).find(
+    (r) =>
+      r.type === POST_ANSWERS_FORM_REQUEST && String(formAnswersOf(r.payload)?.id) === String(id),
+  );
+}
+
+// Answers of this form wait already: one response is sent, with the answers of the latest Save
+// while it has not left yet. Once it may have reached the server the newer answers stay cached
+// for a later Save; a refused one gives way to the new answers.
+function* replaceWaiting(
+  waiting: QueuedRequest,
+  payload: { id: string | number; data: unknown[] },
+): Generator {
+  if (waiting.state === 'refused') {
+    yield put(removeFromOfflineQueue(waiting.key));
+    yield* queueRequest(POST_ANSWERS_FORM_REQUEST, payload);
+  } else if (waiting.state === 'waiting' && waiting.tries === 0) {
+    yield put(changeQueuedRequest({ key: waiting.key, payload: deepCopy(payload) }));
+  } else return;
+  if ((yield select((s: RootState) => s.offline.online)) === true) yield put(replayOutbox());
 }
 
 export function* postAnswersFormSaga(action: AppAction): Generator {
-  const payload = action.payload as SendPayload | undefined;
-  if (!payload || (typeof payload.id !== 'string' && typeof payload.id !== 'number')) return;
+  const payload = formAnswersOf(action.payload);
+  if (!payload) return;
   const { id } = payload;
   try {
-    // The body first: reading files must not come between the online check and the call.
-    const body = (yield call(buildAnswerBody, payload.data)) as FormData;
-    const outcome = (yield* sendThroughOutbox(action, postAnswersForm, id, body)) as
-      { sent: true; result: unknown } | { sent: false };
+    const waiting = (yield select((s: RootState) => waitingAnswers(s, id))) as
+      QueuedRequest | undefined;
+    let outcome: SendOutcome = { sent: false };
+    if (waiting) yield* replaceWaiting(waiting, payload);
+    else outcome = (yield* sendOrQueue(POST_ANSWERS_FORM_REQUEST, payload)) as SendOutcome;
 
     if (!outcome.sent) {
       // The outbox holds it; the cached answers stay, so the form opens again with them.
@@ -56,13 +71,9 @@ export function* postAnswersFormSaga(action: AppAction): Generator {
       NavigationService.navigate(Library);
       return;
     }
-    const form = (yield select((state: RootState) => selectCachedForm(state, id))) as
-      { title?: unknown } | undefined;
-    yield put({ type: POST_ANSWERS_FORM_SUCCESS, payload });
-    yield* removedCachedAnswersFormSaga({ type: POST_ANSWERS_FORM_SUCCESS, payload: { id } });
     NavigationService.replace(FormResults, {
       results: resultsOf(outcome.result),
-      title: typeof form?.title === 'string' ? form.title : undefined,
+      title: yield* formTitle(id),
     });
   } catch (error) {
     const message = failureMessage(error);

@@ -8,14 +8,13 @@ import {
   putProfile,
   resendVerification,
   resetPassword,
-  setUserLanguage,
   settings,
 } from '../../server/Endpoints';
 import {
   POST_RESET_PASSWORD_FAIL,
   POST_RESET_PASSWORD_SUCCESS,
   PUT_LANGUAGE_FAIL,
-  PUT_LANGUAGE_SUCCESS,
+  PUT_LANGUAGE_REQUEST,
   PUT_PROFILE_FAIL,
   PUT_PROFILE_SUCCESS,
   RESEND_VERIFY_FAIL,
@@ -23,7 +22,7 @@ import {
 } from '../../state/ActionTypes';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { AppAction } from '../../state/types';
-import { sendIdempotentThroughOutbox, type OutboxSend } from '../outbox';
+import { sendOrQueue } from '../outbox';
 import { successBanner } from './banners';
 import { isNoAnswer, messageOf, NO_CONNECTION } from './failures';
 
@@ -72,8 +71,8 @@ export function* resetPasswordSaga(action: AppAction): Generator {
   }
 }
 
-// Language changes reach the server one after another, in the order they were made: a replay of
-// the outbox dispatches all queued changes at once, and the last one must win. A change that has
+// Language changes reach the server one after another, in the order they were made: the last
+// one must win, also when the user taps quickly. A change that has
 // no answer after LANGUAGE_TURN_MS holds up the next one no longer.
 const LANGUAGE_TURN_MS = 10000;
 let languageTurn: Promise<void> = Promise.resolve();
@@ -88,11 +87,7 @@ export function* setUserLanguageSaga(action: AppAction): Generator {
   });
   try {
     yield race([call(() => earlier), delay(LANGUAGE_TURN_MS)]);
-    const language = text(fieldsOf(action).language);
-    const outcome = (yield* sendIdempotentThroughOutbox(action, setUserLanguage, {
-      language,
-    })) as OutboxSend<unknown>;
-    if (outcome.sent) yield put({ type: PUT_LANGUAGE_SUCCESS, payload: outcome.result });
+    yield* sendOrQueue(PUT_LANGUAGE_REQUEST, { language: text(fieldsOf(action).language) });
     yield* successBanner('setLanguageSuccess');
   } catch (error) {
     yield put({ type: PUT_LANGUAGE_FAIL, message: messageOf(error) });

@@ -14,7 +14,7 @@ import { POST_LOGOUT_SUCCESS, RETRY_INIT, TOKEN_READY } from '../../state/Action
 import { OFFLINE_STATUS_CHANGED } from '../../state/offline';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { AppAction } from '../../state/types';
-import { sendOfflineRequestSaga } from '../outbox';
+import { queueRequest, sendOfflineRequestSaga } from '../outbox';
 import { fetchCurrentCompany } from './companyAnswer';
 import { isNoAnswer, messageOf, statusOf } from './failures';
 import { askProfile, pollUntilVerified } from './profileAnswers';
@@ -155,6 +155,8 @@ export function* loading(action: AppAction): Generator {
     }
     if (!online && action.type !== RETRY_INIT) {
       NavigationService.navigate(HomeNavigator);
+      // Kept in the outbox too, so that a restart that is still offline retries as well.
+      yield* queueRequest(RETRY_INIT, undefined);
       yield put({ type: RETRY_INIT });
       return;
     }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { FormScroll } from '../../components/FormScroll';
+import { WaitingAnswersNote } from '../../components/outbox/WaitingAnswersNote';
 import { Header } from '../../components/Header';
 import { palette, useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
@@ -183,6 +184,7 @@ function FormDetailScreen({ params }: { params: FormParams }) {
         />
       ) : (
         <FormScroll contentContainerStyle={styles.content} testID="form-questions">
+          {readonly ? null : <WaitingAnswersNote formId={id} />}
           {visible.length === 0 ? <Text style={styles.none}>{t('no_questions')}</Text> : null}
           {visible.map((question, i) => {
             const entry = evaluated.answers.find((a) => String(a.id) === String(question.id));

@@ -24,7 +24,7 @@ export function FormResults() {
   const results =
     Array.isArray(params.results) && params.results.length > 0 ? params.results : undefined;
 
-  // Replayed from the outbox while Home showed, this is the only screen: back brings Home.
+  // Opened from the banner of answers sent later, this may be the only screen: back brings Home.
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else NavigationService.replace(Home);

@@ -223,6 +223,8 @@ export const de: Catalogue = {
       "Gehen Sie zu 'Meine Daten', um Ihre E-Mail-Adresse zu bestätigen. Möglicherweise muss Ihr Administrator Ihnen zuerst Zugriff gewähren. Wenden Sie sich in diesem Fall bitte an Ihren Vorgesetzten.",
   },
   toast: {
+    formAnswersSent:
+      'Ihre Antworten auf {{title}} wurden gesendet. Tippen Sie, um die Ergebnisse zu sehen.',
     pushNotificationsDisabled: 'Push-Benachrichtigungen deaktiviert',
     connectionError: 'Keine Internetverbindung',
     phoneNumberError: 'Diese Telefonnummer wird bereits verwendet',
@@ -325,7 +327,29 @@ export const de: Catalogue = {
     scanner: 'QR-Code scannen',
     unread: 'neu',
   },
+  // Our own texts: requests that wait in the outbox, in the lists and the offline bar's list.
+  outbox: {
+    waiting: 'Wartet auf das Senden',
+    sending: 'Wird gesendet…',
+    notSent: 'Nicht gesendet: {{reason}}',
+    retry: 'Erneut versuchen',
+    remove: 'Entfernen',
+    title: 'Wartet auf das Senden',
+    close: 'Schließen',
+    open: 'Zeigen, was auf das Senden wartet',
+    empty: 'Nichts wartet auf das Senden.',
+    formWaiting:
+      'Ihre Antworten warten auf das Senden. Erneutes Speichern sendet stattdessen Ihre neuesten Antworten.',
+    POST_REPORT_REQUEST: 'Meldung',
+    POST_QUESTION_REQUEST: 'Frage',
+    POST_ATTEND_REQUEST: 'Teilnahme',
+    GET_FILE_ID_REQUEST: 'Datei aus einem QR-Code',
+    PUT_LANGUAGE_REQUEST: 'Sprachwechsel',
+    POST_ANSWERS_FORM_REQUEST: 'Formularantworten',
+  },
   offlineBar: {
+    notSentOne: '1 Änderung wurde nicht gesendet: Tippen Sie, um den Grund zu sehen',
+    notSentMany: '{{count}} Änderungen wurden nicht gesendet: Tippen Sie, um den Grund zu sehen',
     waitingNone: 'Offline: Was Sie tun, wird gesendet, sobald Sie wieder online sind',
     waitingOne: 'Offline: 1 Änderung wird gesendet, sobald Sie wieder online sind',
     waitingMany: 'Offline: {{count}} Änderungen werden gesendet, sobald Sie wieder online sind',

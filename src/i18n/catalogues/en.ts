@@ -223,6 +223,7 @@ export const en = {
       "Go to 'My details' to validate your emailadres. It is possible that your administrator has to grant you access first. If so, please contact your manager.",
   },
   toast: {
+    formAnswersSent: 'Your answers to {{title}} were sent. Tap to see the results.',
     pushNotificationsDisabled: 'Push Notification disabled',
     connectionError: 'No internet connection',
     phoneNumberError: 'This phone number is already taken',
@@ -323,7 +324,29 @@ export const en = {
     scanner: 'Scan QR code',
     unread: 'new',
   },
+  // Our own texts: requests that wait in the outbox, in the lists and the offline bar's list.
+  outbox: {
+    waiting: 'Waiting to send',
+    sending: 'Sending…',
+    notSent: 'Not sent: {{reason}}',
+    retry: 'Retry',
+    remove: 'Remove',
+    title: 'Waiting to be sent',
+    close: 'Close',
+    open: 'Show what waits to be sent',
+    empty: 'Nothing waits to be sent.',
+    formWaiting:
+      'Your answers are waiting to be sent. Saving again sends your latest answers instead.',
+    POST_REPORT_REQUEST: 'Report',
+    POST_QUESTION_REQUEST: 'Question',
+    POST_ATTEND_REQUEST: 'Attendance',
+    GET_FILE_ID_REQUEST: 'File from a QR code',
+    PUT_LANGUAGE_REQUEST: 'Language change',
+    POST_ANSWERS_FORM_REQUEST: 'Form answers',
+  },
   offlineBar: {
+    notSentOne: '1 change was not sent: tap to see why',
+    notSentMany: '{{count}} changes were not sent: tap to see why',
     waitingNone: 'Offline: what you do will be sent when you are back online',
     waitingOne: 'Offline: 1 change will be sent when you are back online',
     waitingMany: 'Offline: {{count}} changes will be sent when you are back online',

@@ -223,6 +223,7 @@ export const nl: Catalogue = {
       "Ga naar 'Mijn gegevens' om je e-mailadres te verifiëren. Het kan zijn dat je beheerder je eerst toegang moet geven. Neem in dat geval contact op met je leidinggevende.",
   },
   toast: {
+    formAnswersSent: 'Uw antwoorden op {{title}} zijn verzonden. Tik om de resultaten te zien.',
     pushNotificationsDisabled: 'Push-meldingen uitgeschakeld ',
     connectionError: 'Geen internetverbinding',
     phoneNumberError: 'Dit telefoonnummer is al in gebruik',
@@ -322,7 +323,29 @@ export const nl: Catalogue = {
     scanner: 'QR-code scannen',
     unread: 'nieuw',
   },
+  // Our own texts: requests that wait in the outbox, in the lists and the offline bar's list.
+  outbox: {
+    waiting: 'Wacht op verzenden',
+    sending: 'Wordt verzonden…',
+    notSent: 'Niet verzonden: {{reason}}',
+    retry: 'Opnieuw proberen',
+    remove: 'Verwijderen',
+    title: 'Wacht op verzenden',
+    close: 'Sluiten',
+    open: 'Toon wat op verzenden wacht',
+    empty: 'Er wacht niets op verzenden.',
+    formWaiting:
+      'Uw antwoorden wachten op verzenden. Opnieuw opslaan verzendt in plaats daarvan uw nieuwste antwoorden.',
+    POST_REPORT_REQUEST: 'Melding',
+    POST_QUESTION_REQUEST: 'Vraag',
+    POST_ATTEND_REQUEST: 'Aanwezigheid',
+    GET_FILE_ID_REQUEST: 'Bestand uit een QR-code',
+    PUT_LANGUAGE_REQUEST: 'Taalwijziging',
+    POST_ANSWERS_FORM_REQUEST: 'Formulierantwoorden',
+  },
   offlineBar: {
+    notSentOne: '1 wijziging is niet verzonden: tik om te zien waarom',
+    notSentMany: '{{count}} wijzigingen zijn niet verzonden: tik om te zien waarom',
     waitingNone: 'Offline: wat u doet, wordt verzonden zodra u weer online bent',
     waitingOne: 'Offline: 1 wijziging wordt verzonden zodra u weer online bent',
     waitingMany: 'Offline: {{count}} wijzigingen worden verzonden zodra u weer online bent',

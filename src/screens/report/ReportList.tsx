@@ -6,12 +6,16 @@ import { OverviewList } from '../../components/OverviewList';
 import { useTheme } from '../../components/theme';
 import { useProfileVerified } from '../../components/VerifiedGate';
 import { VerifyAlert } from '../../components/VerifyAlert';
+import { WaitingEntries } from '../../components/outbox/WaitingEntry';
+import { useWaitingRecords } from '../../components/outbox/waitingRecords';
 import { useTranslation } from '../../i18n';
 import { getReports } from '../../state/ActionCreators';
+import { POST_REPORT_REQUEST } from '../../state/ActionTypes';
 import type { OpenRecord, RootState } from '../../state/types';
 import { entryKey, useListEntries, useOnline, useOpenLink } from './overviewHooks';
 import { ReportEntry } from './ReportEntry';
 
+const WAITING_KINDS = [POST_REPORT_REQUEST];
 /** The user's reports with their state and answer, newest as the server orders them. */
 export function ReportList({ header }: { header?: React.ReactElement }) {
   const dispatch = useDispatch();
@@ -23,6 +27,8 @@ export function ReportList({ header }: { header?: React.ReactElement }) {
   const online = useOnline();
   const { primary, secondary } = useTheme();
   const onLinkPress = useOpenLink();
+  // Made here but not sent yet: shown above the server's records until the server has them.
+  const waiting = useWaitingRecords(WAITING_KINDS);
 
   const refresh = useCallback(() => {
     dispatch(getReports());
@@ -53,7 +59,12 @@ export function ReportList({ header }: { header?: React.ReactElement }) {
   return (
     <OverviewList
       testID="report-list"
-      header={header}
+      header={
+        <>
+          {header}
+          <WaitingEntries records={waiting} />
+        </>
+      }
       entries={entries}
       loading={loading}
       loadingText={t('loading')}

@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient, ApiError, failureData, failureStatus } from '../ApiClient';
+import { ApiClient, ApiError, failureData, failureStatus, OFFLINE_CODE } from '../ApiClient';
 import { recordingServer } from './support/recordingServer';
 
 let mockLanguage = 'en';
@@ -36,6 +36,22 @@ describe('ApiClient requests', () => {
     await expect(ApiClient.post('/reports', { message: 'x' })).resolves.toBeUndefined();
     await expect(ApiClient.put('/profile', {})).resolves.toBeUndefined();
     expect(seen).toHaveLength(0);
+  });
+
+  it('carries an idempotency key only on the request that asks for it; offline it may fail instead', async () => {
+    await ApiClient.post('/questions', { message: 'x' }, { idempotencyKey: 'k-1' });
+    expect(last().headers['idempotency-key']).toBe('k-1');
+    await ApiClient.post('/questions', { message: 'y' });
+    expect(last().headers['idempotency-key']).toBeUndefined();
+
+    ApiClient.setOnlineReader(() => false);
+    const offline = ApiClient.put(
+      '/profile/language',
+      {},
+      { idempotencyKey: 'k', failOffline: true },
+    );
+    await expect(offline).rejects.toMatchObject({ code: OFFLINE_CODE, response: undefined });
+    expect(seen).toHaveLength(2);
   });
 
   it('reads token and language at the time of each request', async () => {

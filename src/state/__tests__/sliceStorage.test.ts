@@ -160,3 +160,34 @@ describe('a slice saved one entry per key', () => {
     expect(storage.entries.get('root.form/answers_13')).toBe('[{"id":3}]');
   });
 });
+
+describe('a saved slice that cannot be read', () => {
+  const queue = '[{"type":"POST_QUESTION_REQUEST","key":"k"}]';
+
+  it('is not written over in this run when the storage fails to read it', async () => {
+    const storage = createFakeStorage({ 'root.offlineQueue': queue, 'root.tips': '[]' });
+    const failing = {
+      ...storage,
+      getItem: async (key: string) => {
+        if (key === 'root.offlineQueue') throw new Error('storage busy');
+        return storage.getItem(key);
+      },
+    };
+    const slices = createSliceStorage({ storage: failing, throttleMs: 0 });
+    expect(await slices.readSaved('root', ['offlineQueue', 'tips'])).toEqual({ tips: [] });
+    void slices.setItem('root', { offlineQueue: [], tips: [{ id: 1 }] });
+    await slices.flush();
+    expect(storage.entries.get('root.offlineQueue')).toBe(queue);
+    expect(storage.entries.get('root.tips')).toBe('[{"id":1}]');
+  });
+
+  it('is kept aside once when its text does not parse, and then saved afresh', async () => {
+    const storage = createFakeStorage({ 'root.offlineQueue': '[{"type":' });
+    const slices = createSliceStorage({ storage, throttleMs: 0 });
+    expect(await slices.readSaved('root', ['offlineQueue'])).toEqual({});
+    void slices.setItem('root', { offlineQueue: [] });
+    await slices.flush();
+    expect(storage.entries.get('root.offlineQueue~unreadable')).toBe('[{"type":');
+    expect(storage.entries.get('root.offlineQueue')).toBe('[]');
+  });
+});

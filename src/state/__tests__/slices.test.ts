@@ -128,51 +128,54 @@ describe('slices', () => {
     expect(run([C.cancelChangeCompanyForAttendCourse()], asked).attendCourseState).toEqual({});
   });
 
-  it('offlineQueue keeps a deep copy of the queued action', () => {
+  it('offlineQueue keeps a deep copy of the queued record, each key once', () => {
     const answers = [{ question_id: 1, value: 'a' }];
-    const queued = C.postAnswersForm(5, answers);
-    const state = rootReducer(initial, C.pushToOfflineQueue(queued));
+    const record = { type: T.POST_ANSWERS_FORM_REQUEST, payload: { id: 5, data: answers } };
+    const queued = { ...record, key: 'k-1', tries: 0, state: 'waiting' as const };
+    let state = rootReducer(initial, C.pushToOfflineQueue(queued));
+    state = rootReducer(state, C.pushToOfflineQueue({ ...queued, payload: 'again' }));
     answers[0].value = 'changed';
     answers.push({ question_id: 2, value: 'b' });
     expect(state.offlineQueue).toEqual([
-      {
-        type: T.POST_ANSWERS_FORM_REQUEST,
-        payload: { id: 5, data: [{ question_id: 1, value: 'a' }] },
-      },
+      { ...queued, payload: { id: 5, data: [{ question_id: 1, value: 'a' }] } },
     ]);
     expect(rootReducer(state, C.clearRequestQueue()).offlineQueue).toEqual([]);
+    // Not a queued kind, or without a key: refused.
+    expect(() =>
+      rootReducer(initial, C.pushToOfflineQueue({ ...queued, type: T.LOGIN })),
+    ).toThrow();
+    expect(() => rootReducer(initial, C.pushToOfflineQueue({ ...queued, key: '' }))).toThrow();
   });
 
-  it('offlineQueue removes or counts the one record named by its key, or the first keyless of its type', () => {
-    const queue = [
-      { type: T.RETRY_INIT },
-      { type: T.POST_QUESTION_REQUEST, payload: 'old' },
-      { type: T.POST_QUESTION_REQUEST, payload: 'a', key: 'k-a' },
-      { type: T.POST_QUESTION_REQUEST, payload: 'b', key: 'k-b', tries: 2 },
-    ];
+  it('offlineQueue changes, retries or removes the one record named by its key', () => {
+    const record = (key: string, extra = {}) => ({
+      type: T.POST_QUESTION_REQUEST,
+      payload: key,
+      key,
+      tries: 0,
+      state: 'waiting' as const,
+      ...extra,
+    });
+    const refused = {
+      state: 'refused' as const,
+      tries: 2,
+      lastError: { message: 'No', status: 422 },
+    };
+    const queue = [record('a'), record('b', refused)];
     const start = { ...initial, offlineQueue: queue };
-    const after = (action: AppAction) =>
-      rootReducer(start, action).offlineQueue.map((r) => r.payload ?? r.type);
-    const tries = (action: AppAction) =>
-      rootReducer(start, action).offlineQueue.map((r) => r.tries);
-    const b = { type: T.POST_QUESTION_REQUEST, key: 'k-b' };
-    expect(after(C.removeFromOfflineQueue(b))).toEqual([T.RETRY_INIT, 'old', 'a']);
-    expect(after(C.removeFromOfflineQueue({ type: T.POST_QUESTION_REQUEST }))).toEqual([
-      T.RETRY_INIT,
-      'a',
-      'b',
+    const after = (action: AppAction) => rootReducer(start, action).offlineQueue;
+    expect(after(C.removeFromOfflineQueue('b'))).toEqual([record('a')]);
+    expect(after(C.changeQueuedRequest({ key: 'a', state: 'sending', tries: 1 }))).toEqual([
+      record('a', { state: 'sending', tries: 1 }),
+      queue[1],
     ]);
-    expect(tries(C.countUnansweredRequest(b))).toEqual([undefined, undefined, undefined, 3]);
-    expect(tries(C.countUnansweredRequest({ ...b, key: 'k-a' }))).toEqual([
-      undefined,
-      undefined,
-      1,
-      2,
-    ]);
+    expect(after(C.retryQueuedRequest('b'))[1]).toEqual(record('b', { tries: 2 }));
+    expect(
+      after(C.changeQueuedRequest({ key: 'b', lastError: null }))[1].lastError,
+    ).toBeUndefined();
     // Gone already (a logout in between): nothing changes.
-    const gone = { type: T.POST_QUESTION_REQUEST, key: 'k-gone' };
-    expect(rootReducer(start, C.removeFromOfflineQueue(gone)).offlineQueue).toBe(queue);
-    expect(rootReducer(start, C.countUnansweredRequest(gone)).offlineQueue).toBe(queue);
+    expect(after(C.removeFromOfflineQueue('gone'))).toBe(queue);
+    expect(after(C.changeQueuedRequest({ key: 'gone', state: 'sending' }))).toBe(queue);
   });
 
   it('ui flags are set by the request and cleared by success or failure', () => {

@@ -44,17 +44,29 @@ afterEach(async () => {
   warn.mockRestore();
 });
 
+let keys = 0;
+// An outbox record of the action, as the outbox stores it.
+const queued = (action: AppAction) => ({
+  type: action.type,
+  payload: action.payload,
+  key: `k-${(keys += 1)}`,
+  tries: 0,
+  state: 'waiting' as const,
+});
+
 describe('persistence', () => {
   it('a restart restores the saved slices, not the unsaved ones, and never the company secret', async () => {
     const storage = createFakeStorage();
     const first = await start({ storage });
+    const question = queued(C.postQuestion({ message: 'm' }));
+    const report = queued(C.postReport({ ...profile, message: 'r' }));
     const actions: AppAction[] = [
       { type: T.GET_TIPS_SUCCESS, payload: [{ id: 1, title: 'tip' }] },
       { type: T.GET_PROFILE_SUCCESS, payload: profile },
       { type: T.GET_CURRENT_COMPANY_SUCCESS, payload: { code: 'harbour-1' } },
-      C.pushToOfflineQueue(C.postQuestion({ message: 'm' })),
+      C.pushToOfflineQueue(question),
       // A report starts from the profile's fields, the secret among them.
-      C.pushToOfflineQueue(C.postReport({ ...profile, message: 'r' })),
+      C.pushToOfflineQueue(report),
       { type: T.TOKEN_READY, payload: { token: 'tok' } },
       C.login(),
       { type: T.POST_ATTEND_FAIL_INVALID_COMPANY, payload: { data: 'x' } },
@@ -74,8 +86,8 @@ describe('persistence', () => {
     expect(state.profile).toEqual({ status: true, email: 'a@b.c', id: 1 });
     expect(state.currentCompany).toEqual({ code: 'harbour-1' });
     expect(state.offlineQueue).toEqual([
-      C.postQuestion({ message: 'm' }),
-      C.postReport({ status: true, email: 'a@b.c', id: 1, message: 'r' }),
+      question,
+      { ...report, payload: { status: true, email: 'a@b.c', id: 1, message: 'r' } },
     ]);
     expect(state.ui).toEqual(initial.ui);
     expect(state.loading).toEqual({});
@@ -133,7 +145,8 @@ describe('persistence', () => {
   });
 
   describe('a read of the saved copy that passes its 5 s limit', () => {
-    const savedQueue = [C.postQuestion({ message: 'saved offline' })];
+    const savedQueue = [queued(C.postQuestion({ message: 'saved offline' }))];
+    const madeNow = queued(C.postReport({ message: 'made now' }));
     const savedEntries = {
       'root.offlineQueue': JSON.stringify(savedQueue),
       'root.tips': '[{"id":1}]',
@@ -169,7 +182,7 @@ describe('persistence', () => {
       expect(app.store.getState()._persist.rehydrated).toBe(true);
       expect(app.store.getState().offlineQueue).toEqual([]);
       // What the user does meanwhile.
-      app.store.dispatch(C.pushToOfflineQueue(C.postReport({ message: 'made now' })));
+      app.store.dispatch(C.pushToOfflineQueue(madeNow));
       app.store.dispatch({ type: T.GET_TIPS_SUCCESS, payload: [{ id: 2 }] });
       await jest.advanceTimersByTimeAsync(100);
       await app.flushWrites();
@@ -192,7 +205,7 @@ describe('persistence', () => {
       answer();
       await jest.advanceTimersByTimeAsync(100);
       await app.flushWrites();
-      const queue = [...savedQueue, C.postReport({ message: 'made now' })];
+      const queue = [...savedQueue, madeNow];
       const state = app.store.getState();
       expect(state.offlineQueue).toEqual(queue);
       // Newer than the saved copy: kept.

@@ -14,11 +14,17 @@ export const lateSavedCopy = (copy: Record<string, unknown>): AppAction => ({
   payload: copy,
 });
 
-// Saved requests go first (oldest first); one start-up retry is enough.
+// Saved requests go first (oldest first), each key once; one start-up retry is enough.
 function mergeQueues(saved: unknown[], current: unknown[]): unknown[] {
   let retry = false;
+  const keys = new Set<unknown>();
   return [...saved, ...current].filter((record) => {
-    if (!isRecord(record) || record.type !== RETRY_INIT) return true;
+    if (!isRecord(record)) return true;
+    if (record.key !== undefined) {
+      if (keys.has(record.key)) return false;
+      keys.add(record.key);
+    }
+    if (record.type !== RETRY_INIT) return true;
     if (retry) return false;
     retry = true;
     return true;

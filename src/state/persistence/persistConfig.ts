@@ -3,6 +3,7 @@ import { isRecord, without } from '../combineEvents';
 import { offlineInitial } from '../offline';
 import { rootReducer, sliceNames } from '../rootReducer';
 import type { BaseState } from '../types';
+import { restoredQueue } from '../queuedKinds';
 import { hasSavedShape } from './savedShape';
 import type { SliceStorage } from './sliceStorage';
 
@@ -38,7 +39,7 @@ export function checkedCopy(saved: Record<string, unknown>): Record<string, unkn
   const checked: Record<string, unknown> = {};
   for (const [slice, value] of Object.entries(saved)) {
     if (savedSlices.includes(slice) && hasSavedShape(slice, value, initialState[slice])) {
-      checked[slice] = value;
+      checked[slice] = slice === 'offlineQueue' ? restoredQueue(value as unknown[]) : value;
     } else {
       console.warn(`saved state: slice "${slice}" has an unexpected shape and starts afresh`);
     }
@@ -83,7 +84,12 @@ function readWithTimeout(
     };
     sliceStorage.readSaved(PERSIST_KEY, savedSlices).then(
       (saved) => arrived(checkedCopy(saved)),
-      () => arrived({}),
+      () => {
+        // The copy may still be there: this run starts afresh but writes nothing over it.
+        console.warn('saved state: could not be read; starting from the initial state');
+        sliceStorage.hold();
+        arrived({});
+      },
     );
   });
 }

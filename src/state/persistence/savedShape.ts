@@ -12,12 +12,8 @@ export function hasSavedShape(slice: string, value: unknown, initial: unknown): 
   if (slice === 'preferredNetworkForCaching') return preferredKinds.includes(value);
   // Starts as a list; the server's answer is a record of counters.
   if (slice === 'progress') return Array.isArray(value) || isRecord(value);
-  if (slice === 'offlineQueue') {
-    return (
-      listOfRecords(value) &&
-      (value as { type?: unknown }[]).every((a) => typeof a.type === 'string')
-    );
-  }
+  // Checked record by record when it is restored: one bad record must not cost the others.
+  if (slice === 'offlineQueue') return Array.isArray(value);
   if (Array.isArray(initial)) return listOfRecords(value);
   if (isRecord(initial)) return isRecord(value);
   return typeof value === typeof initial;

@@ -103,6 +103,9 @@ export function createSliceStorage({
   let waiting: (() => void)[] = [];
   let queue: Promise<void> = Promise.resolve();
   let held = false;
+  // Slices whose saved entry could not be read: never written over in this run, so the next
+  // start can try again (a storage error may pass; the outbox above all must not be lost).
+  const unreadable = new Set<string>();
   let purges = 0; // a read that a purge overtook must not mark the purged values as saved
   let copies = 0;
   const newCopyName = () => `${Date.now().toString(36)}${(copies += 1).toString(36)}`;
@@ -232,12 +235,13 @@ export function createSliceStorage({
   async function writeChanged(key: string, staged: Record<string, unknown>) {
     if (!swept) await sweepStrayChunks(key).catch((error) => warn('tidy', 'saved copy', error));
     for (const [slice, value] of Object.entries(staged)) {
-      if (slice === '_persist' || value === undefined) continue;
+      if (slice === '_persist' || value === undefined || unreadable.has(slice)) continue;
       if (written.has(slice) && written.get(slice) === value) continue;
       if (entrySlices.includes(slice) && isMap(value)) await writeEntries(key, slice, value);
       else await writeSlice(key, slice, value);
     }
     for (const slice of [...written.keys()]) {
+      if (unreadable.has(slice)) continue;
       if (staged[slice] === undefined) await removeSlice(key, slice).catch(() => undefined);
     }
   }
@@ -300,6 +304,25 @@ export function createSliceStorage({
     return value;
   }
 
+  // A slice that could not be read is not simply written over. A storage error may pass: the
+  // slice is left alone for this run. A text that does not parse is kept aside once, for a later
+  // look, and the slice saved afresh.
+  async function keepUnreadable(key: string, slice: string, error: unknown) {
+    if (!(error instanceof SyntaxError)) {
+      unreadable.add(slice);
+      return;
+    }
+    try {
+      const aside = `${entryKey(key, slice)}~unreadable`;
+      const text = await storage.getItem(entryKey(key, slice));
+      if (text !== null && (await storage.getItem(aside)) === null) {
+        await storage.setItem(aside, text);
+      }
+    } catch {
+      unreadable.add(slice);
+    }
+  }
+
   async function readSlice(key: string, slice: string): Promise<unknown> {
     const entry = await storage.getItem(entryKey(key, slice));
     if (entry === null) return undefined;
@@ -325,6 +348,7 @@ export function createSliceStorage({
       purges += 1;
       const done = waiting;
       waiting = [];
+      unreadable.clear();
       return enqueue(async () => {
         written.clear();
         chunksOf.clear();
@@ -345,6 +369,7 @@ export function createSliceStorage({
             written.set(slice, value);
           } catch (error) {
             warn('read slice', slice, error);
+            await keepUnreadable(key, slice, error);
           }
         }),
       );

@@ -1,54 +1,71 @@
 import {
+  CHANGE_REQUEST_IN_STORE,
   CLEAR_REQUEST_QUEUE_FROM_STORE,
-  COUNT_UNANSWERED_REQUEST,
   PUT_REQUEST_TO_STORE,
   REMOVE_REQUEST_FROM_STORE,
+  RETRY_REQUEST_FROM_STORE,
 } from '../ActionTypes';
-import { combineEvents } from '../combineEvents';
+import { combineEvents, isRecord } from '../combineEvents';
 import { deepCopy } from '../deepCopy';
-import type { AppAction, QueuedRequest, QueuedRequestRef } from '../types';
+import { isQueuedKind } from '../queuedKinds';
+import type { AppAction, QueuedRequest, QueuedRequestChange } from '../types';
 
 export type OfflineQueueState = QueuedRequest[];
 export const offlineQueueInitial: OfflineQueueState = [];
 
-function refOf(action: AppAction): QueuedRequestRef {
-  const ref = action.payload as QueuedRequestRef | undefined;
-  if (typeof ref !== 'object' || ref === null || typeof ref.type !== 'string') {
-    throw new Error(`${action.type} needs the queued request it names`);
-  }
-  return ref;
+function keyOf(action: AppAction): string {
+  const key = isRecord(action.payload) ? action.payload.key : undefined;
+  if (typeof key !== 'string' || key === '') throw new Error(`${action.type} needs a record key`);
+  return key;
 }
 
-// The first record the reference names; -1 when the outbox no longer holds it (a logout).
-function indexOf(state: OfflineQueueState, ref: QueuedRequestRef): number {
-  return ref.key === undefined
-    ? state.findIndex((r) => r.key === undefined && r.type === ref.type)
-    : state.findIndex((r) => r.key === ref.key);
+function changed(
+  state: OfflineQueueState,
+  key: string,
+  change: (record: QueuedRequest) => QueuedRequest,
+): OfflineQueueState {
+  const at = state.findIndex((r) => r.key === key);
+  // Gone already: sent, removed by the user, or the outbox was emptied at logout.
+  if (at < 0) return state;
+  return [...state.slice(0, at), change(state[at]), ...state.slice(at + 1)];
+}
+
+function applied(record: QueuedRequest, change: QueuedRequestChange): QueuedRequest {
+  const { key: _key, lastError, ...fields } = change;
+  const next: QueuedRequest = { ...record, ...deepCopy(fields) };
+  if (lastError === null) delete next.lastError;
+  else if (lastError !== undefined) next.lastError = { ...lastError };
+  return next;
 }
 
 export const offlineQueue = combineEvents<OfflineQueueState>(
   {
+    // A copy: the sender may go on changing the objects its payload points to.
     [PUT_REQUEST_TO_STORE]: (state, action) => {
-      const queued = action.payload as AppAction | undefined;
-      if (typeof queued !== 'object' || queued === null || typeof queued.type !== 'string') {
-        throw new Error(`${action.type} needs an action to queue`);
+      const record = action.payload as Partial<QueuedRequest> | undefined;
+      if (
+        !isRecord(record) ||
+        !isQueuedKind(record.type) ||
+        typeof record.key !== 'string' ||
+        !record.key
+      ) {
+        throw new Error(`${action.type} needs a record of a queued kind with its key`);
       }
-      return [...state, deepCopy(queued)];
+      if (state.some((r) => r.key === record.key)) return state;
+      const copy = deepCopy({ tries: 0, state: 'waiting', ...record }) as QueuedRequest;
+      return [...state, copy];
     },
     [CLEAR_REQUEST_QUEUE_FROM_STORE]: (state) => (state.length === 0 ? state : []),
-    // A replayed request that got its answer (or will never get one).
     [REMOVE_REQUEST_FROM_STORE]: (state, action) => {
-      const at = indexOf(state, refOf(action));
-      return at < 0 ? state : [...state.slice(0, at), ...state.slice(at + 1)];
+      const key = keyOf(action);
+      return state.some((r) => r.key === key) ? state.filter((r) => r.key !== key) : state;
     },
-    // A replayed request that got no answer stays where it is, one attempt further.
-    [COUNT_UNANSWERED_REQUEST]: (state, action) => {
-      const at = indexOf(state, refOf(action));
-      if (at < 0) return state;
-      const record = state[at];
-      const next = { ...record, tries: (record.tries ?? 0) + 1 };
-      return [...state.slice(0, at), next, ...state.slice(at + 1)];
-    },
+    [CHANGE_REQUEST_IN_STORE]: (state, action) =>
+      changed(state, keyOf(action), (r) => applied(r, action.payload as QueuedRequestChange)),
+    [RETRY_REQUEST_FROM_STORE]: (state, action) =>
+      changed(state, keyOf(action), (r) =>
+        applied(r, { key: r.key, state: 'waiting', lastError: null }),
+      ),
   },
   offlineQueueInitial,
 );

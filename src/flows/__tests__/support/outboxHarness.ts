@@ -1,7 +1,7 @@
 // An app with only the flows a test binds (the outbox rows plus stand-ins), for outbox tests.
 // Server helpers come from the shared harness.
 import type { AnyAction } from 'redux';
-import { all, fork, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, fork, take, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 
 import { createFakeConnectivity } from '../../../platform/fakes/connectivity';
 import { createFakeStorage } from '../../../platform/fakes/storage';
@@ -43,7 +43,9 @@ export async function startOutboxApp(options: {
   const actions: AppAction[] = [];
   function* bound(): Generator {
     yield all(
-      options.rows.map((r) => (r.mode === 'latest' ? takeLatest : takeEvery)(r.type, r.flow)),
+      options.rows.map((r) =>
+        ({ each: takeEvery, latest: takeLatest, leading: takeLeading })[r.mode](r.type, r.flow),
+      ),
     );
   }
   function* recordActions(): Generator {

@@ -16,6 +16,7 @@ jest.mock('../../../components/Toast', () => {
     warning: jest.fn(),
     fail: jest.fn(),
     custom: jest.fn(),
+    offer: jest.fn(),
   };
   return { __esModule: true, Toast, default: Toast };
 });

@@ -22,20 +22,3 @@ export function newIdempotencyKey(): string {
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
-
-// The queueing step and the sending flow see the very action object that was dispatched, so
-// both find the same key here; a replayed action gets its record's key.
-const keys = new WeakMap<object, string>();
-
-export function keyOf(action: object): string {
-  let key = keys.get(action);
-  if (!key) {
-    key = newIdempotencyKey();
-    keys.set(action, key);
-  }
-  return key;
-}
-
-export function setKeyOf(action: object, key: string): void {
-  keys.set(action, key);
-}
