@@ -168,7 +168,13 @@ export function FilePicker({ value, changeFile, onError, disabled = false }: Fil
 const styles = StyleSheet.create({
   button: { width: 'auto', alignSelf: 'stretch', marginVertical: 10 },
   fileRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  fileName: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  fileName: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginRight: 10,
+  },
   link: { marginLeft: 6 },
   // A hit slop does not count in the browser: the mark itself is a full tap target.
   remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

@@ -40,7 +40,6 @@ export function BarcodeScanner() {
 
   const alive = useRef(true);
   const ask = useCallback(() => {
-    setPermission(undefined);
     permissions
       .requestCamera()
       .then((granted) => {
@@ -91,7 +90,12 @@ export function BarcodeScanner() {
     [store],
   );
 
-  if (permission === false) return <NoCamera onTryAgain={ask} onBack={leave} />;
+  const tryAgain = () => {
+    setPermission(undefined);
+    ask();
+  };
+
+  if (permission === false) return <NoCamera onTryAgain={tryAgain} onBack={leave} />;
   if (permission !== true) {
     return (
       <FullScreenSpinner text={t('permissiontrue')} color={secondary} testID="scanner-asking" />
