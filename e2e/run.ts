@@ -1,9 +1,10 @@
 // Browser journeys: the fake server and the exported browser build on loopback, driven by Debian's Chromium.
-import { spawn, spawnSync, type SpawnOptions } from 'node:child_process';
+import { spawn, type SpawnOptions } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from './chromium';
 import { serveStatic } from './staticServer';
+import { exportWebBuild } from './webBuild';
 import { startFakeServer } from '../fake-server/index';
 
 const root = resolve(__dirname, '..');
@@ -43,26 +44,7 @@ async function main() {
   const fake = await startFakeServer({ port: 0 });
   const webDir = join(artifacts, 'web');
   console.log(`e2e: building the browser build against ${fake.baseUrl}`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        ENV: 'e2e',
-        BASE_URL: fake.baseUrl,
-        URL_FOR_LINK: fake.linkUrl,
-        TERMS_URL: `${fake.url}/documents/terms.html`,
-        PUSH_STREAM_URL: `${fake.url}/push/stream`,
-      },
-    },
-  );
-  if (build.status !== 0) {
+  if (!exportWebBuild(fake, webDir)) {
     await fake.close();
     console.error('e2e: the browser build failed');
     finish(0, 1, 1);

@@ -67,10 +67,14 @@ journey(
     await openArchive(page);
     const notes = button(page, 'Notes');
     assert.equal((await openedTab(context, notes)).trim(), NOTES.trim());
+    // Kept on the device now, the entry says that it opens offline; the others do not.
+    const kept = button(page, 'Notes, opens offline');
+    await kept.waitFor();
+    assert.equal(await page.getByTestId('library-offline-mark').count(), 1);
 
     await context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
-    assert.equal((await openedTab(context, notes)).trim(), NOTES.trim());
+    assert.equal((await openedTab(context, kept)).trim(), NOTES.trim());
     assert.equal(await downloads('notes.txt'), 1);
 
     await button(page, 'Near-miss guide').click();

@@ -81,8 +81,9 @@ journey('the footer opens the drawer, the questions screen and the scanner', asy
   await page.getByTestId('question-form').waitFor();
   await back(page).click();
   await page.getByRole('button', { name: 'Scan QR code', exact: true }).click();
-  // This browser has no camera: the scanner asks for one and leads back home.
-  await text(page, 'No access to camera').waitFor();
+  // This browser has no camera: the scanner says so on a screen of its own, and back leads home.
+  await page.getByTestId('scanner-no-camera').waitFor();
+  await back(page).click();
   await homeScreen(page).waitFor();
 });
 

@@ -27,8 +27,13 @@ async function openLibrary(page: Page): Promise<void> {
 
 const section = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).first();
-const entry = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).or(page.getByRole('link', { name, exact: true }));
+// An entry's spoken name may go on with its kind or its offline mark: "Visitor registration, form".
+const entry = (page: Page, name: string) => {
+  const spoken = new RegExp(
+    `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, form|, opens offline)?$`,
+  );
+  return page.getByRole('button', { name: spoken }).or(page.getByRole('link', { name: spoken }));
+};
 
 /** Taps the entry and gives back the tab the app opened for it. */
 async function opensTab(context: BrowserContext, page: Page, name: string): Promise<Page> {

@@ -98,12 +98,17 @@ journey(
 );
 
 journey(
-  'a denied camera leads back home and says there is no access',
+  'a denied camera gets a screen that says how to allow it, with a new try and a way back',
   async ({ page }) => {
     await openScanner(page);
-    await text(page, 'No access to camera').waitFor();
-    await homeScreen(page).waitFor();
+    await page.getByRole('heading', { name: 'No access to camera', exact: true }).waitFor();
+    await page.getByText(/^Allow the camera for this app/).waitFor();
     assert.equal(await page.getByTestId('scanner-camera').count(), 0);
+    // Still denied: the new try ends on the same screen.
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await page.getByTestId('scanner-no-camera').waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await homeScreen(page).waitFor();
   },
   undefined,
   { browserArgs: deniedCameraArgs },

@@ -162,6 +162,8 @@ export function AspectRatioImage({
       contentFit={contentFit}
       cachePolicy="disk"
       priority="normal"
+      // Decorative unless the caller names the picture: a browser reads an image without a text.
+      accessibilityLabel=""
       {...imageProps}
       source={shown}
       style={[

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { chosenState } from './chosenState';
 import { Icon } from './Icon';
 import { palette, useTheme } from './theme';
 
@@ -30,6 +31,8 @@ export interface ButtonProps {
   margined?: boolean;
   showDot?: boolean;
   textProps?: TextProps;
+  /** One of a set of buttons of which one is chosen (tabs): says which to a screen reader. */
+  chosen?: boolean;
   /** Needed where the label is no plain text (icon buttons). */
   accessibilityLabel?: string;
   testID?: string;
@@ -56,6 +59,7 @@ export function Button({
   margined = false,
   showDot = false,
   textProps,
+  chosen,
   accessibilityLabel,
   testID,
 }: ButtonProps) {
@@ -70,6 +74,7 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? labelOf(children)}
+      {...(chosen === undefined ? {} : chosenState(chosen))}
       aria-disabled={disabled}
       aria-busy={spinner}
       disabled={disabled}

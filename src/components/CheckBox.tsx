@@ -46,7 +46,7 @@ export function CheckBox({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 44 },
   box: {
     width: 22,
     height: 22,

@@ -91,14 +91,10 @@ export function ConfirmModal({
       onModalHide={hidden}
       useNativeDriverForBackdrop
       style={styles.modal}
+      // In the browser the modal's own layer is the dialog, so it carries the name.
+      aria-label={title ?? mainText}
     >
-      <View
-        style={[styles.box, { width: width * 0.8 }, containerStyles]}
-        accessibilityViewIsModal
-        aria-modal
-        role="dialog"
-        aria-label={title ?? mainText}
-      >
+      <View style={[styles.box, { width: width * 0.8 }, containerStyles]} accessibilityViewIsModal>
         {title ? (
           <Text style={[styles.title, { color: theme.secondary }]} role="heading">
             {title}
@@ -141,6 +137,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 15 },
   button: {
     minWidth: 90,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderRadius: 999,

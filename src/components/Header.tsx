@@ -30,6 +30,8 @@ export interface HeaderProps {
 }
 
 const BAR_HEIGHT = Platform.OS === 'ios' ? 55 : 45;
+// A title over a subtitle needs more than one line's bar: 34 + 3 + 22 with a little room.
+const SUBTITLE_ROOM = 22;
 
 function useStatusBarHeight(): number {
   // Without a safe-area provider (tests, early start-up) the platform's own value serves.
@@ -62,7 +64,10 @@ export function Header({
       testID={testID}
       style={[
         styles.bar,
-        { height: BAR_HEIGHT + statusBar, backgroundColor: color ?? theme.primary },
+        {
+          height: BAR_HEIGHT + (subText && !empty ? SUBTITLE_ROOM : 0) + statusBar,
+          backgroundColor: color ?? theme.primary,
+        },
         style,
       ]}
     >
@@ -124,6 +129,7 @@ const styles = StyleSheet.create({
   title: {
     color: palette.white,
     fontSize: 30,
+    lineHeight: 34,
     fontWeight: 'bold',
     textAlign: 'center',
     maxWidth: '75%',
@@ -131,6 +137,7 @@ const styles = StyleSheet.create({
   subText: {
     color: palette.white,
     fontSize: 19,
+    lineHeight: 22,
     fontWeight: 'bold',
     textAlign: 'center',
     maxWidth: '75%',

@@ -21,6 +21,23 @@ export const platformGlyphs = {
   file: 'file',
   camera: 'camera',
   check: 'check',
+  user: 'user',
+  info: 'info-circle',
+  company: 'building',
+  progress: 'bar-chart',
+  password: 'key',
+  link: 'link',
+  form: 'list-alt',
+  document: 'file-o',
+  'document-pdf': 'file-pdf-o',
+  'document-image': 'file-image-o',
+  'document-word': 'file-word-o',
+  'document-sheet': 'file-excel-o',
+  'document-slides': 'file-powerpoint-o',
+  'document-text': 'file-text-o',
+  offline: 'check-circle',
+  'no-camera': 'video-camera',
+  sent: 'paper-plane',
 } as const;
 
 export type PlatformIconName = keyof typeof platformGlyphs;

@@ -25,6 +25,8 @@ export function ProgressiveImage({
     <View style={styles.container}>
       <Image
         cachePolicy="disk"
+        // Decorative unless the caller names the picture: a browser reads an image without a text.
+        accessibilityLabel=""
         {...imageProps}
         source={source}
         style={style}

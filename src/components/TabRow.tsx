@@ -25,11 +25,13 @@ export function TabRow<T extends string>({ tabs, selected, onSelect, testID }: T
   // The dot is read out as the home menu reads its own: the label, then "new".
   const { t } = useTranslation('homeMenu');
   return (
-    <View style={styles.row} accessibilityRole="tablist" testID={testID}>
+    // A group of buttons, not a tab list: the tabs are buttons that say which one is chosen.
+    <View style={styles.row} role="group" testID={testID}>
       {tabs.map((tab, i) => (
         <Button
           key={tab.value}
           reversed={tab.value === selected}
+          chosen={tab.value === selected}
           color={secondary}
           margined={i < tabs.length - 1}
           showDot={tab.dot === true}

@@ -5,6 +5,7 @@ const texts = {
   back: { en: 'Back', de: 'Zurück', nl: 'Terug' },
   codeFirstPart: { en: 'first part', de: 'erster Teil', nl: 'eerste deel' },
   codeSecondPart: { en: 'second part', de: 'zweiter Teil', nl: 'tweede deel' },
+  language: { en: 'Language', de: 'Sprache', nl: 'Taal' },
 } as const;
 
 export type AccessibilityTextKey = keyof typeof texts;

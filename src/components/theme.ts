@@ -7,11 +7,13 @@ export const palette = {
   chevronGray: '#F2F2F2',
   white: '#FFFFFF',
   darkGray: '#595959',
-  // A pink kept for one text of the scanner; the error red of controls is the plain name "red".
+  // A pink kept for one text of the scanner.
   red: '#FF7FB3',
 } as const;
 
-export const errorRed = 'red';
+// The error red of controls, lists and messages: dark enough for small text on white and on
+// chevronGray (contrast above 4.5:1), which the plain name "red" is not.
+export const errorRed = '#C62828';
 
 export interface Theme {
   primary: string;

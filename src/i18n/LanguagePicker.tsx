@@ -2,6 +2,7 @@ import {
   Image,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type ImageSourcePropType,
   type StyleProp,
@@ -9,8 +10,11 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { useAccessibilityText } from '../components/accessibilityTexts';
+import { chosenState } from '../components/chosenState';
+import { palette } from '../components/theme';
 import { setUserLanguageAction } from '../state/ActionCreators';
-import { changeLanguage } from './index';
+import { changeLanguage, useTranslation } from './index';
 
 interface Flag {
   code: 'nl' | 'en' | 'de';
@@ -25,12 +29,19 @@ const flags: readonly Flag[] = [
   { code: 'de', label: 'Deutsch', image: require('../components/Icons/Germany.png') },
 ];
 
+// A code with a region ("de-AT") chooses its language's flag.
+const isCurrent = (code: Flag['code'], current: string | undefined) =>
+  current === code || current?.startsWith(`${code}-`) === true;
+
 export interface LanguagePickerProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The three flags, each named under it; the current language is framed and said to be chosen. */
 export function LanguagePicker({ style }: LanguagePickerProps) {
   const dispatch = useDispatch();
+  const { i18n } = useTranslation();
+  const groupLabel = useAccessibilityText('language');
 
   const choose = (code: Flag['code']) => {
     // Stores the choice and switches the texts; the server is told through the flow.
@@ -39,25 +50,42 @@ export function LanguagePicker({ style }: LanguagePickerProps) {
   };
 
   return (
-    <View style={[styles.row, style]}>
-      {/* No flag is marked as the current one. */}
-      {flags.map(({ code, label, image }) => (
-        <Pressable
-          key={code}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={() => choose(code)}
-        >
-          <Image source={image} style={styles.image} resizeMode="contain" />
-        </Pressable>
-      ))}
+    <View style={[styles.row, style]} accessibilityLabel={groupLabel} role="group">
+      {flags.map(({ code, label, image }) => {
+        const chosen = isCurrent(code, i18n.language);
+        return (
+          <Pressable
+            key={code}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            {...chosenState(chosen)}
+            onPress={() => choose(code)}
+            style={[styles.flag, chosen && styles.chosen]}
+            testID={`language-${code}`}
+          >
+            <Image source={image} style={styles.image} resizeMode="contain" />
+            <Text style={[styles.name, chosen && styles.chosenName]}>{label}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  flag: {
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    borderRadius: 8,
+  },
+  chosen: { borderColor: palette.darkGray },
   image: { width: 63, height: 39 },
+  name: { marginTop: 4, fontSize: 13, color: palette.darkGray },
+  chosenName: { fontWeight: 'bold', color: '#000' },
 });
 
 export default LanguagePicker;

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import { Icon } from '../components/Icon';
+import { Icon, PlatformIcon, type PlatformIconName } from '../components/Icon';
 import { useTheme } from '../components/theme';
 import { useTranslation } from '../i18n';
 import { backHandler } from '../platform/backHandler';
@@ -23,6 +23,14 @@ export const drawerEntries = drawerRoutes.filter((name) => name !== Home);
 // The Settings entry is the password screen, so it carries that label.
 export const drawerLabelKey = (name: DrawerRouteName): string =>
   `drawer:${name === Settings ? 'Password' : name}`;
+
+const entryIcons: Record<Exclude<DrawerRouteName, typeof Home>, PlatformIconName> = {
+  MyDetails: 'user',
+  About: 'info',
+  CompanyCode: 'company',
+  Progress: 'progress',
+  Settings: 'password',
+};
 
 const textOr = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
@@ -75,7 +83,7 @@ export function Drawer({ state, navigation }: DrawerContentComponentProps) {
           onPress={() => navigation.closeDrawer()}
           accessibilityRole="button"
           accessibilityLabel="close"
-          hitSlop={10}
+          style={styles.close}
           testID="drawer-close"
         >
           <Icon name="close" size={35} color="#fff" />
@@ -87,8 +95,10 @@ export function Drawer({ state, navigation }: DrawerContentComponentProps) {
           onPress={() => navigation.navigate(name)}
           accessibilityRole="button"
           testID={`drawer-entry-${name}`}
+          style={styles.entry}
         >
-          <Text style={styles.entry}>{t(drawerLabelKey(name))}</Text>
+          <PlatformIcon name={entryIcons[name]} size={22} color="#fff" style={styles.entryIcon} />
+          <Text style={styles.entryText}>{t(drawerLabelKey(name))}</Text>
         </Pressable>
       ))}
     </ScrollView>
@@ -104,13 +114,10 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   logo: { width: 98, height: 47 },
-  entry: {
-    color: '#fff',
-    fontWeight: 'bold',
-    fontSize: 18,
-    paddingVertical: 20,
-    paddingLeft: 30,
-  },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20, paddingLeft: 30 },
+  entryIcon: { width: 28, marginRight: 14, textAlign: 'center' },
+  entryText: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
 });
 
 export default Drawer;

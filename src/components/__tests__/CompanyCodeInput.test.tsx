@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CompanyCodeInput } from '../CompanyCodeInput';
+import { errorRed } from '../theme';
 
 const LEFT = 'Location code, first part';
 const RIGHT = 'Location code, second part';
@@ -38,7 +39,7 @@ describe('CompanyCodeInput', () => {
     'touched from start $isTouched, error "$error": shows $shows',
     ({ isTouched, error, shows }) => {
       setup({ isTouched, error });
-      expect(borders()).toEqual(shows ? ['red', 'red'] : ['#E4E3E3', '#E4E3E3']);
+      expect(borders()).toEqual(shows ? [errorRed, errorRed] : ['#E4E3E3', '#E4E3E3']);
       expect(screen.queryByText('Location code is required field') !== null).toBe(shows);
     },
   );
@@ -49,7 +50,7 @@ describe('CompanyCodeInput', () => {
     fireEvent(screen.getByLabelText(RIGHT), 'blur');
     expect(onBlur).toHaveBeenCalledWith('codeNum');
     expect(screen.getByText('Unknown')).toBeTruthy();
-    expect(borders()).toEqual(['red', 'red']);
+    expect(borders()).toEqual([errorRed, errorRed]);
 
     const again = (error: string) => (
       <CompanyCodeInput

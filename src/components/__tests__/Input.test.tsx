@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Input } from '../Input';
+import { errorRed } from '../theme';
 
 const border = () =>
   StyleSheet.flatten(screen.getByLabelText('First name').props.style).borderColor;
@@ -17,7 +18,7 @@ describe('Input', () => {
     render(<Input label="First name" error={error} isTouched={isTouched} />);
     if (shows) {
       expect(screen.getByText(error as string)).toBeTruthy();
-      expect(border()).toBe('red');
+      expect(border()).toBe(errorRed);
     } else {
       expect(screen.queryByText('First name is required field')).toBeNull();
       expect(border()).toBe('#E4E3E3');
@@ -26,7 +27,7 @@ describe('Input', () => {
 
   it('keeps the red border over a caller border colour', () => {
     render(<Input label="First name" error="bad" isTouched style={{ borderColor: 'blue' }} />);
-    expect(border()).toBe('red');
+    expect(border()).toBe(errorRed);
   });
 
   it('marks required labels, passes text handlers on and cannot be edited when disabled', () => {

@@ -85,6 +85,21 @@ describe('opening a document', () => {
     expect(await downloads('checklist.pdf')).toBe(1);
   });
 
+  it('marks a library file opened from the library as kept, so the library shows it opens offline', async () => {
+    const entry = { id: 12, name: 'Helmet rules', url: doc('helmet-rules.pdf') };
+    app.store.dispatch({
+      type: T.GET_CATEGORIES_SUCCESS,
+      payload: [{ id: 1, files: { data: [entry] } }],
+    });
+    open(entry);
+    open({ url: doc('notes.txt') });
+    await waitFor(() => openerFake.localFiles.length === 2, 'both opened');
+    const kept = app.actions.filter((a) => a.type === T.FILE_CACHED);
+    expect(kept.map((a) => (a.payload as { id: number }).id)).toEqual([12]);
+    const files = app.state().categories[0]?.files as { data: { localUrl?: string }[] };
+    expect(files.data[0].localUrl).toBe(localFile('helmet-rules.pdf'));
+  });
+
   it('downloads once for two look-ups at the same time', async () => {
     await fakeServer().control.injectFault({ path: '/documents/permit.pdf', delayMs: 200 });
     open({ url: doc('permit.pdf') });

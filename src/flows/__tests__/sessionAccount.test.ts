@@ -312,7 +312,7 @@ describe('theme colours', () => {
     const company = a.state().currentCompany;
     expect(a.state().themeSettings).toEqual({
       primary_color: company.primary_color,
-      secondary_color: '#E8772E',
+      secondary_color: '#A84E12',
     });
 
     await fakeServer().control.injectFault({
@@ -326,9 +326,9 @@ describe('theme colours', () => {
     expect(a.state().themeSettings).toEqual({ primary_color: '#123456' });
 
     a.dispatch({ type: 'GET_CURRENT_COMPANY_REQUEST' });
-    await waitFor(() => a.state().themeSettings.secondary_color === '#E8772E', 'theme back');
+    await waitFor(() => a.state().themeSettings.secondary_color === '#A84E12', 'theme back');
     a.dispatch({ type: 'PUT_LANGUAGE_REQUEST', payload: { language: 'en' } });
     await waitFor(() => banners().length > 0, 'banner');
-    expect((Toast.success as jest.Mock).mock.calls[0]).toEqual(['setLanguageSuccess', '#E8772E']);
+    expect((Toast.success as jest.Mock).mock.calls[0]).toEqual(['setLanguageSuccess', '#A84E12']);
   });
 });

@@ -11,7 +11,7 @@ import { dialog } from '../../platform/dialog';
 import type { DownloadProgress as Progress } from '../../platform/files';
 import { OPEN_BLOCKED, opener } from '../../platform/opener';
 import { getLinkAction, openCachedFile } from '../../state/ActionCreators';
-import { CACHE_AND_OPEN_FILE } from '../../state/ActionTypes';
+import { CACHE_AND_OPEN_FILE, FILE_CACHED } from '../../state/ActionTypes';
 import { isRecord } from '../../state/combineEvents';
 import type { AppAction } from '../../state/types';
 import { addressPart, withoutQueries } from './localFile';
@@ -111,7 +111,13 @@ export function* cacheAndOpenFile(input: AppAction | Record<string, unknown>): G
     if (!result) return;
     if (result.type === 'link') yield* openLink(result.url);
     else if (result.error || !result.localUrl) Toast.fail('couldNotFindFile');
-    else yield put(openCachedFile(result.localUrl));
+    else {
+      // The library marks an entry that now opens offline, as it does for pre-cached ones.
+      if (record.id !== undefined) {
+        yield put({ type: FILE_CACHED, payload: { id: record.id, file: result } });
+      }
+      yield put(openCachedFile(result.localUrl));
+    }
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     console.warn(`opening a document ended: ${withoutQueries(reason)}`);

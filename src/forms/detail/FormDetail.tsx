@@ -174,7 +174,11 @@ function FormDetailScreen({ params }: { params: FormParams }) {
 
   return (
     <View style={styles.root}>
-      <Header text={typeof title === 'string' ? title : ''} subText={params.subText} />
+      <Header
+        text={typeof title === 'string' ? title : ''}
+        subText={params.subText}
+        testID="form-header"
+      />
       {!evaluated || !held?.form ? (
         <ActivityIndicator
           size="large"

@@ -122,7 +122,7 @@ export function FilePicker({ value, changeFile, onError, disabled = false }: Fil
               accessibilityRole="button"
               accessibilityLabel={labels('removeFile')}
               onPress={() => setChosen(undefined)}
-              hitSlop={10}
+              style={styles.remove}
             >
               <PlatformIcon name="trash" size={20} color={palette.darkGray} />
             </Pressable>
@@ -168,8 +168,16 @@ export function FilePicker({ value, changeFile, onError, disabled = false }: Fil
 const styles = StyleSheet.create({
   button: { width: 'auto', alignSelf: 'stretch', marginVertical: 10 },
   fileRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  fileName: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  fileName: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginRight: 10,
+  },
   link: { marginLeft: 6 },
+  // A hit slop does not count in the browser: the mark itself is a full tap target.
+  remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   choices: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   choice: { alignItems: 'center', padding: 10 },
   choiceLabel: { marginTop: 6, fontSize: 15, color: palette.darkGray },

@@ -158,12 +158,8 @@ export function SignatureView({
                 label={labels('signaturePad')}
               />
             </View>
-            <Button
-              reversed
-              color={theme.primary}
-              style={styles.clear}
-              onPress={() => setStrokes([])}
-            >
+            {/* Clearing is the lesser action: a plain button, so that "Ok" stands out. */}
+            <Button color={theme.primary} style={styles.clear} onPress={() => setStrokes([])}>
               {t('clear')}
             </Button>
           </View>
@@ -194,14 +190,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(0,0,0,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { alignItems: 'center' },
   padFrame: { borderWidth: 2, borderColor: palette.gray, borderRadius: 10, overflow: 'hidden' },
-  clear: { marginTop: 10, width: 'auto', alignSelf: 'stretch' },
+  clear: { marginTop: 10 },
 });

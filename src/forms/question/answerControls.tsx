@@ -65,6 +65,11 @@ export function SliderAnswer({
       {disabled ? null : (
         <Slider
           accessibilityLabel={label}
+          // The slider's browser twin leaves its value to its owner.
+          aria-valuemin={range.min}
+          aria-valuemax={range.max}
+          aria-valuenow={shown}
+          aria-valuetext={formatSliderValue(shown)}
           minimumValue={range.min}
           maximumValue={range.max}
           step={range.step}
@@ -160,8 +165,8 @@ export function ResponseAnswer({
 const styles = StyleSheet.create({
   long: { height: 132, fontWeight: 'bold', borderRadius: 10, paddingTop: 10 },
   sliderValue: { fontSize: 16, color: palette.darkGray, marginBottom: 4 },
-  slider: { width: '100%', height: 40 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  slider: { width: '100%', height: 44 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
   radio: {
     width: 24,
     height: 24,

@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   root: { paddingVertical: 12 },
   heading: { fontWeight: 'bold', fontSize: 17, color: palette.darkGray, marginBottom: 8 },
   text: { fontSize: 15, color: palette.darkGray, marginBottom: 8 },
-  file: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  file: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginBottom: 8 },
   fileText: { fontSize: 15, marginRight: 6 },
 });

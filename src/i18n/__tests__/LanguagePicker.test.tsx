@@ -45,13 +45,20 @@ beforeEach(async () => {
   storage.entries.clear();
 });
 
-it('shows the three flags in the order Dutch, British, German, marking none', () => {
+it('shows the three flags in the order Dutch, British, German, each named, the current one chosen', async () => {
   renderPicker();
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
     'Nederlands',
     'English',
     'Deutsch',
   ]);
+  expect(screen.getByText('Nederlands')).toBeTruthy();
+  expect(flag('English')).toBeSelected();
+  expect(flag('Deutsch')).not.toBeSelected();
+  await act(async () => {
+    fireEvent.press(flag('Deutsch'));
+  });
+  expect(flag('Deutsch')).toBeSelected();
   expect(flag('English')).not.toBeSelected();
 });
 

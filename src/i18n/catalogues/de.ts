@@ -304,6 +304,7 @@ export const de: Catalogue = {
     questionsEmpty: 'Fragen, die Sie stellen, erscheinen hier mit der Antwort.',
     questionsOffline:
       'Sie sind offline. Ihre Fragen erscheinen hier, sobald sie mit einer Verbindung geladen wurden.',
+    backHome: 'Zurück zur Startseite',
   },
   scannerControls: {
     title: 'Kamera',
@@ -312,6 +313,11 @@ export const de: Catalogue = {
     viewfinder: 'Den QR-Code in den Rahmen halten',
     usePhoto: 'Dieses Foto verwenden',
     noPhoto: 'Kein Foto aufgenommen',
+    noCameraWhy:
+      'Der Scanner braucht die Kamera, um QR-Codes zu lesen, und hat keinen Zugriff darauf: Die Kamera wurde abgelehnt, oder dieses Gerät hat keine.',
+    noCameraHow:
+      'Erlauben Sie dieser App die Kamera (im Browser über das Kamera- oder Schloss-Symbol in der Adressleiste, auf dem Telefon in den Systemeinstellungen) und versuchen Sie es erneut.',
+    tryAgain: 'Erneut versuchen',
   },
   libraryControls: {
     search: 'Bibliothek durchsuchen',
@@ -320,6 +326,8 @@ export const de: Catalogue = {
     link: 'Link',
     noResults: 'Nichts gefunden',
     loading: 'Ihre Bibliothek wird geladen',
+    form: 'Formular',
+    offline: 'öffnet offline',
   },
   homeMenu: {
     menu: 'Menü',

@@ -301,6 +301,7 @@ export const en = {
     questionsEmpty: 'Questions you ask show up here with the answer.',
     questionsOffline:
       'You are offline. Your questions show up here once they have been loaded with a connection.',
+    backHome: 'Back to Home',
   },
   scannerControls: {
     title: 'Camera',
@@ -309,6 +310,11 @@ export const en = {
     viewfinder: 'Hold the QR code inside the frame',
     usePhoto: 'Use this photo',
     noPhoto: 'No photo taken',
+    noCameraWhy:
+      'The scanner needs the camera to read QR codes, and it has no access to one: the camera was refused, or this device has none.',
+    noCameraHow:
+      'Allow the camera for this app (in a browser through the camera or lock symbol in the address bar, on a phone in the system settings), then try again.',
+    tryAgain: 'Try again',
   },
   libraryControls: {
     search: 'Search the library',
@@ -317,6 +323,8 @@ export const en = {
     link: 'link',
     noResults: 'Nothing found',
     loading: 'Loading your library',
+    form: 'form',
+    offline: 'opens offline',
   },
   homeMenu: {
     menu: 'Menu',

@@ -300,6 +300,7 @@ export const nl: Catalogue = {
     questionsEmpty: 'Vragen die u stelt, verschijnen hier met het antwoord.',
     questionsOffline:
       'U bent offline. Uw vragen verschijnen hier zodra ze met een verbinding zijn geladen.',
+    backHome: 'Terug naar start',
   },
   scannerControls: {
     title: 'Camera',
@@ -308,6 +309,11 @@ export const nl: Catalogue = {
     viewfinder: 'Houd de QR-code binnen het kader',
     usePhoto: 'Deze foto gebruiken',
     noPhoto: 'Geen foto gemaakt',
+    noCameraWhy:
+      'De scanner heeft de camera nodig om QR-codes te lezen en heeft er geen toegang toe: de camera is geweigerd, of dit apparaat heeft er geen.',
+    noCameraHow:
+      'Sta de camera toe voor deze app (in een browser via het camera- of slotsymbool in de adresbalk, op een telefoon in de systeeminstellingen) en probeer het opnieuw.',
+    tryAgain: 'Opnieuw proberen',
   },
   libraryControls: {
     search: 'Bibliotheek doorzoeken',
@@ -316,6 +322,8 @@ export const nl: Catalogue = {
     link: 'link',
     noResults: 'Niets gevonden',
     loading: 'Je bibliotheek wordt geladen',
+    form: 'formulier',
+    offline: 'opent offline',
   },
   homeMenu: {
     menu: 'Menu',

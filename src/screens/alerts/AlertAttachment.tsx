@@ -28,6 +28,7 @@ export function AlertPicture({ uri, label, color }: AlertPictureProps) {
         color={color}
         accessible
         accessibilityLabel={label}
+        aria-label={label}
         accessibilityRole="image"
       />
     </View>

@@ -61,6 +61,7 @@ export function Footer({ navigation, showQuestionDot, questionsButton }: FooterP
             style={styles.roundImage}
             contentFit="contain"
             accessible={false}
+            accessibilityLabel=""
           />
         ) : (
           <Icon name="chat" size={28} color={palette.white} />

@@ -50,6 +50,7 @@ export function MenuButton({
             contentFit="contain"
             cachePolicy="disk"
             accessible={false}
+            accessibilityLabel=""
           />
         ) : (
           <Icon name={icon} size={24} color={palette.white} />

@@ -70,12 +70,15 @@ export function Library() {
     [dispatch],
   );
 
-  const linkLabel = controls('link');
+  const link = controls('link');
+  const form = controls('form');
+  const offline = controls('offline');
+  const labels = useMemo(() => ({ link, form, offline }), [link, form, offline]);
   const renderItem = useCallback(
     ({ item }: { item: LibraryRow }) => (
-      <LibraryRowView row={item} linkLabel={linkLabel} onToggle={onToggle} onOpen={onOpen} />
+      <LibraryRowView row={item} labels={labels} onToggle={onToggle} onOpen={onOpen} />
     ),
-    [linkLabel, onToggle, onOpen],
+    [labels, onToggle, onOpen],
   );
 
   if (!verified) {

@@ -33,8 +33,8 @@ export function SearchBar({ value, onChange, onScan }: SearchBarProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('clearSearch')}
-            hitSlop={10}
             onPress={() => onChange('')}
+            style={styles.clear}
           >
             <PlatformIcon name="close" size={20} color={palette.darkGray} />
           </Pressable>
@@ -66,5 +66,6 @@ const styles = StyleSheet.create({
     height: 44,
   },
   input: { flex: 1, marginHorizontal: 8, fontSize: 16, height: 44 },
-  qr: { marginLeft: 12, width: 44, alignItems: 'center' },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  qr: { marginLeft: 12, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

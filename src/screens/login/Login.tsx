@@ -21,7 +21,8 @@ import { TermsCheckBox } from './TermsCheckBox';
 
 // The login screen keeps the app's own colours, whatever company was chosen before.
 const BRAND = palette.primary;
-const INACTIVE = 'gray';
+// Dark enough for the button's white label (contrast above 4.5:1).
+const INACTIVE = '#6E6E6E';
 const trim = (text: string) => text.trim();
 
 type CodeHalf = 'codeStr' | 'codeNum';
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.white },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   picker: { marginTop: 20, marginBottom: 20 },
-  linkRow: { marginTop: 10, alignSelf: 'flex-start' },
+  linkRow: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   link: { color: BRAND, textDecorationLine: 'underline' },
   buttons: { alignItems: 'center', marginTop: 20 },
   button: { marginBottom: 15, width: 200 },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
-import { useTheme } from '../../components/theme';
+import { errorRed, useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
 import { LanguagePicker } from '../../i18n/LanguagePicker';
 import { Home } from '../../navigation/routes';
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   beforePicker: { marginBottom: 20 },
   picker: { marginBottom: 10 },
   wide: { width: 240, marginBottom: 10 },
-  logout: { color: 'red' },
+  logout: { color: errorRed },
 });
 
 export default VerifyMyDetails;

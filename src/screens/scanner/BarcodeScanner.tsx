@@ -6,18 +6,16 @@ import { useStore } from 'react-redux';
 import { ConfirmModal } from '../../components/ConfirmModal';
 import { FullScreenSpinner } from '../../components/FullScreenSpinner';
 import { Header } from '../../components/Header';
-import { Toast } from '../../components/Toast';
 import { useTheme } from '../../components/theme';
 import { useProfileVerified } from '../../components/VerifiedGate';
 import { VerifyAlert } from '../../components/VerifyAlert';
 import { useTranslation } from '../../i18n';
-import { NavigationService } from '../../navigation/NavigationService';
-import { Home } from '../../navigation/routes';
 import { backHandler } from '../../platform/backHandler';
 import { QrCamera, type CameraFacing } from '../../platform/camera';
 import { permissions } from '../../platform/permissions';
 import type { RootState } from '../../state/types';
 import { CameraBar } from './CameraBar';
+import { NoCamera } from './NoCamera';
 import { actOnCode } from './readCode';
 import { useCompanyHandOver } from './useCompanyHandOver';
 import { Viewfinder } from './Viewfinder';
@@ -37,28 +35,28 @@ export function BarcodeScanner() {
   const taken = useRef(false);
   const [scanned, setScanned] = useState(false);
 
-  const refused = useCallback(() => {
-    setPermission(false);
-    NavigationService.navigate(Home);
-    Toast.fail(t('permissionfalse'));
-  }, [t]);
+  // Refused or unavailable, the scanner stays with a screen that says how to allow the camera.
+  const refused = useCallback(() => setPermission(false), []);
 
-  useEffect(() => {
-    let gone = false;
-    // A request that fails counts as refused: the scanner never waits on it for ever.
+  const alive = useRef(true);
+  const ask = useCallback(() => {
     permissions
       .requestCamera()
-      .catch(() => false)
       .then((granted) => {
-        if (gone) return;
-        if (granted) setPermission(true);
-        else refused();
+        if (alive.current) setPermission(granted);
       })
-      .catch((error: unknown) => console.warn('camera permission:', error));
+      .catch(() => {
+        if (alive.current) setPermission(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    ask();
     return () => {
-      gone = true;
+      alive.current = false;
     };
-  }, [refused]);
+  }, [ask]);
 
   const leave = useCallback(() => {
     setCameraOff(true);
@@ -94,6 +92,12 @@ export function BarcodeScanner() {
     [store],
   );
 
+  const tryAgain = () => {
+    setPermission(undefined);
+    ask();
+  };
+
+  if (permission === false) return <NoCamera onTryAgain={tryAgain} onBack={leave} />;
   if (permission !== true) {
     return (
       <FullScreenSpinner text={t('permissiontrue')} color={secondary} testID="scanner-asking" />

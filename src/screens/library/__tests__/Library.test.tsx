@@ -77,7 +77,7 @@ describe('Library', () => {
       library[0].files.data[0],
       library[0].files.data[1],
     ]);
-    press('Daily site check');
+    press('Daily site check, form');
     expect(NavigationService.navigate).toHaveBeenCalledWith('FormDetail', {
       id: 11,
       title: 'Daily site check',
@@ -86,6 +86,18 @@ describe('Library', () => {
     expect(screen.getByText('There are no files yet')).toBeTruthy();
     press('Scan a QR code');
     expect(NavigationService.navigate).toHaveBeenCalledWith('Camera');
+  });
+
+  it('marks the documents kept on the device as opening offline, and only those', async () => {
+    const kept = { id: 32, name: 'Kept plan', url: '/d/plan.pdf', localUrl: 'cache/1.pdf' };
+    const site = { id: 33, name: 'Kept site', url: 'https://example.org', localUrl: 'cache/2' };
+    const archive = { ...library[1], files: { data: [...library[1].files.data, kept, site] } };
+    await show([verified, { type: GET_CATEGORIES_SUCCESS, payload: [library[0], archive] }]);
+    press('Archive');
+    expect(screen.getByLabelText('Kept plan, opens offline')).toBeTruthy();
+    expect(screen.getByLabelText('Old report')).toBeTruthy();
+    expect(screen.getByLabelText('Kept site, link')).toBeTruthy();
+    expect(screen.getAllByTestId('library-offline-mark')).toHaveLength(1);
   });
 
   it('narrows to what matches, all open, and clearing closes every section', async () => {

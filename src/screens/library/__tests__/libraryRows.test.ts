@@ -1,4 +1,4 @@
-import { isLinkEntry } from '../entryKind';
+import { entryIcon, isLinkEntry } from '../entryKind';
 import { libraryRows, type LibraryRow } from '../libraryRows';
 
 const library = [
@@ -43,15 +43,18 @@ const describeRows = (rows: LibraryRow[]) =>
 
 describe('entry kind', () => {
   it.each([
-    ['/documents/Manual.PDF?v=2', false],
-    ['/documents/notes.txt', false],
-    ['/documents/handbook.html', true],
-    ['https://example.org/velonta', true],
-    ['/sso/course/crane-operator', true],
-    ['', true],
-    [undefined, true],
-  ])('%s is a link: %s', (url, link) => {
+    ['/documents/Manual.PDF?v=2', false, 'document-pdf'],
+    ['/documents/notes.txt', false, 'document-text'],
+    ['/documents/site.JPEG', false, 'document-image'],
+    ['/documents/rota.xlsx?x=a.pdf', false, 'document-sheet'],
+    ['/documents/handbook.html', true, 'link'],
+    ['https://example.org/velonta', true, 'link'],
+    ['/sso/course/crane-operator', true, 'link'],
+    ['', true, 'link'],
+    [undefined, true, 'link'],
+  ])('%s is a link: %s, drawn as %s', (url, link, icon) => {
     expect(isLinkEntry(url)).toBe(link);
+    expect(entryIcon(url)).toBe(icon);
   });
 });
 

@@ -9,6 +9,10 @@ import { splash } from '../../../platform/fakes/splash';
 import { LOGIN, LOGIN_FAIL, POST_RESET_PASSWORD_REQUEST } from '../../../state/ActionTypes';
 import { renderWithAppStore, stopAppStores } from '../__fixtures__/screenStore';
 import { Login } from '../Login';
+import { errorRed } from '../../../components/theme';
+
+// The grey of a sign-in button that cannot send yet, dark enough for its white label.
+const INACTIVE = '#6E6E6E';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
 jest.mock('../../../platform/linking', () => require('../../../platform/fakes/linking'));
@@ -70,13 +74,13 @@ describe('Login validation', () => {
   it('an untouched form: gray, enabled; pressing shows every message and sends nothing', async () => {
     const { dispatched } = await renderWithAppStore(<Login />);
     expect(signIn()).toBeEnabled();
-    expect(fillColour()).toBe('gray');
+    expect(fillColour()).toBe(INACTIVE);
     await press(signIn());
     expect(screen.getByText('E-mail is required field')).toBeTruthy();
     expect(screen.getByText('Password is required field')).toBeTruthy();
     // One message for the two halves of the code.
     expect(screen.getAllByText('Location code is required field')).toHaveLength(1);
-    expect(styleOf('terms-checkbox-box').borderColor).toBe('red');
+    expect(styleOf('terms-checkbox-box').borderColor).toBe(errorRed);
     expect(loginActions(dispatched)).toEqual([]);
     expect(signIn()).toBeDisabled();
   });
@@ -107,8 +111,8 @@ describe('Login sign-in button and terms', () => {
     const { dispatched } = await renderWithAppStore(<Login />);
     fillAll();
     expect(signIn()).toBeDisabled();
-    expect(fillColour()).toBe('gray');
-    expect(styleOf('terms-checkbox-box').borderColor).not.toBe('red');
+    expect(fillColour()).toBe(INACTIVE);
+    expect(styleOf('terms-checkbox-box').borderColor).not.toBe(errorRed);
 
     const box = screen.getByRole('checkbox', { name: TERMS });
     await press(box);
@@ -118,7 +122,7 @@ describe('Login sign-in button and terms', () => {
 
     await press(box);
     expect(box).not.toBeChecked();
-    expect(styleOf('terms-checkbox-box').borderColor).toBe('red');
+    expect(styleOf('terms-checkbox-box').borderColor).toBe(errorRed);
     expect(signIn()).toBeDisabled();
     await press(signIn());
     expect(loginActions(dispatched)).toEqual([]);
@@ -145,7 +149,7 @@ describe('Login sign-in button and terms', () => {
     expect(signIn()).toBeDisabled();
     expect(signIn()).toBeBusy();
     expect(screen.queryByText('Sign in')).toBeNull();
-    expect(fillColour()).toBe('gray');
+    expect(fillColour()).toBe(INACTIVE);
     await press(signIn());
     expect(loginActions(dispatched)).toHaveLength(1);
 

@@ -14,6 +14,7 @@ import type { AppAction } from '../../../state/types';
 import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
 import { QuestionForm } from '../QuestionForm';
 import { QuestionList } from '../QuestionList';
+import { errorRed } from '../../../components/theme';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
 
@@ -66,9 +67,9 @@ describe('Question form', () => {
 
   it('turns the question box red as soon as the location is typed, its message only once left', async () => {
     await renderWithAppStore(<QuestionForm />, [verified]);
-    expect(borderOf(QUESTION)).not.toBe('red');
+    expect(borderOf(QUESTION)).not.toBe(errorRed);
     type('Location/space', 'Canteen');
-    expect(borderOf(QUESTION)).toBe('red');
+    expect(borderOf(QUESTION)).toBe(errorRed);
     expect(screen.queryByText('Question is required field')).toBeNull();
     leave(QUESTION);
     expect(screen.getByText('Question is required field')).toBeTruthy();

@@ -16,13 +16,17 @@ beforeEach(() => changeLanguage('en'));
 it.each([
   ['ReportSuccess', ReportSuccess, 'Reports', 'YOUR REPORT WAS SENT SUCCESSFULLY!'],
   ['QuestionSuccess', QuestionSuccess, 'Questions', 'YOUR QUESTION WAS SENT SUCCESSFULLY!'],
-])('%s confirms the send and its back button leads home', (_name, Screen, title, message) => {
-  const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  const goBack = jest.spyOn(NavigationService, 'goBack').mockImplementation(() => undefined);
-  renderWithStore(<Screen />);
-  expect(screen.getByRole('header', { name: title })).toBeTruthy();
-  expect(screen.getByText(message)).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(navigate).toHaveBeenCalledWith('Home');
-  expect(goBack).not.toHaveBeenCalled();
-});
+])(
+  '%s confirms the send; its back button and its Home button lead home',
+  (_name, Screen, title, message) => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    const goBack = jest.spyOn(NavigationService, 'goBack').mockImplementation(() => undefined);
+    renderWithStore(<Screen />);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(navigate.mock.calls).toEqual([['Home'], ['Home']]);
+    expect(goBack).not.toHaveBeenCalled();
+  },
+);

@@ -91,12 +91,35 @@ describe('BarcodeScanner', () => {
     expect(cameraFake.facings()).toEqual(['front']);
   });
 
-  it.each(['refused', 'unavailable'])('a camera %s leads home and says so', async (how) => {
-    await openScanner([verified], how !== 'refused');
-    if (how === 'unavailable') act(() => cameraFake.fail());
-    expect(NavigationService.navigate).toHaveBeenCalledWith('Home');
-    expect(Toast.fail).toHaveBeenCalledWith('No access to camera');
-    expect(cameraFake.mounted()).toBe(0);
+  it.each(['refused', 'unavailable'])(
+    'a camera %s shows why and how to allow it; Try again asks again and scans once granted',
+    async (how) => {
+      await openScanner([verified], how !== 'refused');
+      if (how === 'unavailable') act(() => cameraFake.fail());
+      expect(screen.getByRole('header', { name: 'No access to camera' })).toBeTruthy();
+      expect(screen.getByText(/Allow the camera for this app/)).toBeTruthy();
+      expect(cameraFake.mounted()).toBe(0);
+      expect(NavigationService.navigate).not.toHaveBeenCalled();
+      expect(Toast.fail).not.toHaveBeenCalled();
+
+      let answer: (granted: boolean) => void = () => undefined;
+      const asked = jest
+        .spyOn(permissions, 'requestCamera')
+        .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      asked.mockClear();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Requesting for camera permission')).toBeTruthy();
+      await act(async () => answer(true));
+      expect(cameraFake.mounted()).toBe(1);
+      expect(screen.queryByText('No access to camera')).toBeNull();
+    },
+  );
+
+  it('leaves by its back button when the camera is refused', async () => {
+    await openScanner([verified], false);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 
   it('shows the verification notice and no camera to an unverified user', async () => {
