@@ -10,6 +10,7 @@ import {
   sendOfflineRequestSaga,
 } from './outbox';
 import * as content from './content';
+import { discardDraftSaga, settleDraftSaga } from './drafts';
 import * as forms from './forms';
 import * as session from './session';
 
@@ -70,6 +71,10 @@ export const flowTable: FlowBinding[] = [
   { type: OFFLINE_STATUS_CHANGED, mode: 'each', flow: sendOfflineRequestSaga },
   // One replay at a time: an instance that finds one running ends at once.
   { type: REPLAY_OUTBOX, mode: 'each', flow: replayOutboxSaga },
+  // The form's draft, beside the request's own flow.
+  { type: T.POST_REPORT_REQUEST, mode: 'each', flow: settleDraftSaga },
+  { type: T.POST_QUESTION_REQUEST, mode: 'each', flow: settleDraftSaga },
+  { type: T.DISCARD_DRAFT_REQUEST, mode: 'each', flow: discardDraftSaga },
   { type: T.CACHE_AND_OPEN_FILE, mode: 'each', flow: files.cacheAndOpenFile },
   { type: T.OPEN_CACHED_FILE, mode: 'each', flow: files.openCachedFileSaga },
   {

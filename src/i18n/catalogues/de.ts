@@ -355,6 +355,14 @@ export const de: Catalogue = {
     open: 'Öffnen',
   },
   // Our own texts: empty lists, pictures of alerts and the sent forms of the progress lists.
+  drafts: {
+    discardDraft: 'Entwurf verwerfen',
+    discardTitle: 'Diesen Entwurf verwerfen?',
+    discardMessage: 'Der eingegebene Text und das gewählte Foto werden entfernt.',
+    keep: 'Behalten',
+    discard: 'Verwerfen',
+    saved: 'Entwurf auf diesem Gerät gespeichert',
+  },
   readingLists: {
     pullToRefresh: 'Zum Aktualisieren nach unten ziehen.',
     noCurrentTip: 'Gerade gibt es keinen Tipp für Sie.',

@@ -352,6 +352,15 @@ export const en = {
     open: 'Open',
   },
   // Our own texts: empty lists, pictures of alerts and the sent forms of the progress lists.
+  // Our own texts: the draft of the report and question forms.
+  drafts: {
+    discardDraft: 'Discard draft',
+    discardTitle: 'Discard this draft?',
+    discardMessage: 'The text you typed and the photo you chose will be removed.',
+    keep: 'Keep',
+    discard: 'Discard',
+    saved: 'Draft saved on this device',
+  },
   readingLists: {
     pullToRefresh: 'Pull down to look again.',
     noCurrentTip: 'No tip for you right now.',

@@ -351,6 +351,14 @@ export const nl: Catalogue = {
     open: 'Openen',
   },
   // Our own texts: empty lists, pictures of alerts and the sent forms of the progress lists.
+  drafts: {
+    discardDraft: 'Concept verwijderen',
+    discardTitle: 'Dit concept verwijderen?',
+    discardMessage: 'De getypte tekst en de gekozen foto worden verwijderd.',
+    keep: 'Bewaren',
+    discard: 'Verwijderen',
+    saved: 'Concept op dit apparaat bewaard',
+  },
   readingLists: {
     pullToRefresh: 'Trek omlaag om opnieuw te kijken.',
     noCurrentTip: 'Er is nu geen tip voor u.',
