@@ -361,7 +361,6 @@ export const de: Catalogue = {
     discardMessage: 'Der eingegebene Text und das gewählte Foto werden entfernt.',
     keep: 'Behalten',
     discard: 'Verwerfen',
-    saved: 'Entwurf auf diesem Gerät gespeichert',
   },
   readingLists: {
     pullToRefresh: 'Zum Aktualisieren nach unten ziehen.',

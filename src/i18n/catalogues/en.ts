@@ -359,7 +359,6 @@ export const en = {
     discardMessage: 'The text you typed and the photo you chose will be removed.',
     keep: 'Keep',
     discard: 'Discard',
-    saved: 'Draft saved on this device',
   },
   readingLists: {
     pullToRefresh: 'Pull down to look again.',

@@ -357,7 +357,6 @@ export const nl: Catalogue = {
     discardMessage: 'De getypte tekst en de gekozen foto worden verwijderd.',
     keep: 'Bewaren',
     discard: 'Verwijderen',
-    saved: 'Concept op dit apparaat bewaard',
   },
   readingLists: {
     pullToRefresh: 'Trek omlaag om opnieuw te kijken.',
