@@ -362,6 +362,10 @@ export const de: Catalogue = {
     keep: 'Behalten',
     discard: 'Verwerfen',
   },
+  appUpdates: {
+    ready: 'Eine neue Version von Velonta ist bereit: Sie startet beim nächsten Öffnen der App.',
+    updated: 'Velonta wurde aktualisiert.',
+  },
   readingLists: {
     pullToRefresh: 'Zum Aktualisieren nach unten ziehen.',
     noCurrentTip: 'Gerade gibt es keinen Tipp für Sie.',

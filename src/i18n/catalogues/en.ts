@@ -360,6 +360,11 @@ export const en = {
     keep: 'Keep',
     discard: 'Discard',
   },
+  // Our own texts: a new version of the browser build.
+  appUpdates: {
+    ready: 'A new version of Velonta is ready: it starts the next time you open the app.',
+    updated: 'Velonta has been updated.',
+  },
   readingLists: {
     pullToRefresh: 'Pull down to look again.',
     noCurrentTip: 'No tip for you right now.',

@@ -358,6 +358,11 @@ export const nl: Catalogue = {
     keep: 'Bewaren',
     discard: 'Verwijderen',
   },
+  appUpdates: {
+    ready:
+      'Een nieuwe versie van Velonta staat klaar: die start de volgende keer dat je de app opent.',
+    updated: 'Velonta is bijgewerkt.',
+  },
   readingLists: {
     pullToRefresh: 'Trek omlaag om opnieuw te kijken.',
     noCurrentTip: 'Er is nu geen tip voor u.',
