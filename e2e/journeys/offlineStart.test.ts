@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -19,11 +19,18 @@ import {
 
 after(closeBrowser);
 
+// The build the journeys are served from (e2e/run.ts writes it).
+const SERVICE_WORKER = join(__dirname, '../.artifacts/web/sw.js');
 const NOTES = readFileSync(join(__dirname, '../../fake-server/documents/notes.txt'), 'utf8');
 const REPORTS = '/api/reports';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 // The tab the browser opens for a document, and the text it shows.
+const workerActive = (page: Page) =>
+  page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+  );
+
 async function openNotes(context: BrowserContext, page: Page): Promise<string> {
   await page.getByTestId('home-menu-Library').click();
   await page.getByTestId('library').waitFor();
@@ -56,9 +63,7 @@ journey(
 
     // The build's files are kept once its service worker is active; the saved state is written
     // within a second.
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-    );
+    await workerActive(page);
     await page.waitForTimeout(1500);
 
     await context.setOffline(true);
@@ -104,6 +109,41 @@ journey(
     await page.waitForTimeout(5000);
     const all = await control.requests({ method: 'POST', path: REPORTS, since });
     assert.equal(all.length, 1, `report requests: ${all.map((r) => r.status).join(', ')}`);
+  },
+  undefined,
+  { serviceWorkers: true },
+);
+
+journey(
+  'a new build is picked up at the next start after it is served, and says so',
+  async ({ page }) => {
+    await page.getByRole('heading', { name: 'Login', exact: true }).waitFor();
+    await workerActive(page);
+    // A start under the service worker (Chromium may start a page loaded at once after the
+    // activation without it), which then finds a new build on the server.
+    await page.waitForTimeout(1500);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Login', exact: true }).waitFor();
+    assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'controlled');
+    const served = readFileSync(SERVICE_WORKER, 'utf8');
+    try {
+      writeFileSync(SERVICE_WORKER, `${served}\n// the next build\n`);
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      await text(
+        page,
+        'A new version of Velonta is ready: it starts the next time you open the app.',
+      ).waitFor();
+      await page.reload();
+      await text(page, 'Velonta has been updated.').waitFor();
+      const waiting = await page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+      );
+      assert.equal(waiting, false, 'the new build runs; nothing waits any longer');
+    } finally {
+      writeFileSync(SERVICE_WORKER, served);
+    }
   },
   undefined,
   { serviceWorkers: true },
