@@ -121,7 +121,7 @@ describe('drafts saved and dropped', () => {
     const first = track(await signedInApp());
     first.dispatch(draftOf('report', { location: 'Quay 9', message: 'Oil' }));
     first.dispatch(draftOf('question', QUESTION));
-    await pause(20);
+    await waitFor(() => savedSlice('drafts/question') !== undefined, 'the drafts saved');
     await first.stop();
     expect(savedSlice('drafts/report')).toEqual({ values: { location: 'Quay 9', message: 'Oil' } });
     expect([...storage.entries.keys()].filter((k) => k.startsWith('root.drafts'))).toHaveLength(3);

@@ -31,9 +31,9 @@ function textAt(catalogue: Texts, address: string) {
 
 beforeAll(() => i18nReady);
 
-it('the English catalogue has 38 groups and 265 keys', () => {
-  expect(Object.keys(en)).toHaveLength(38);
-  expect(addresses).toHaveLength(265);
+it('the English catalogue has 40 groups and 272 keys', () => {
+  expect(Object.keys(en)).toHaveLength(40);
+  expect(addresses).toHaveLength(272);
 });
 
 // One row per language: every key present, no extra key, same placeholders and trailing blank.
