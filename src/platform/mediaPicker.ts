@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { LocalFile } from './fileParts';
-import { jpegName, PHOTO_QUALITY, PHOTO_TYPE, scaledSize } from './photoSize';
+import { needsScaling, PHOTO_QUALITY, PHOTO_TYPE, scaledSize } from './photoSize';
 
 /** What a picker hands back: nothing chosen, or the chosen files. */
 export type PickAnswer = { canceled: true } | { canceled: false; files: LocalFile[] };
@@ -27,11 +27,13 @@ const photoOptions: ImagePicker.ImagePickerOptions = {
 
 /**
  * The photo as it is sent: drawn right way up (the loader applies the camera's orientation), its
- * long side at most 2048 pixels, saved as a JPEG. Should that fail, the photo goes as it is.
+ * long side at most 2048 pixels, saved as a JPEG under its own name. A small picture of another
+ * type goes as it is, and so does one that cannot be drawn.
  */
 export async function scaledPhoto(file: LocalFile): Promise<LocalFile> {
   try {
     const loaded = await ImageManipulator.manipulate(file.uri).renderAsync();
+    if (!needsScaling(file.type, loaded.width, loaded.height)) return file;
     const size = scaledSize(loaded.width, loaded.height);
     const context = ImageManipulator.manipulate(loaded);
     if (size.width !== loaded.width || size.height !== loaded.height) context.resize(size);
@@ -41,7 +43,7 @@ export async function scaledPhoto(file: LocalFile): Promise<LocalFile> {
       compress: PHOTO_QUALITY,
       format: SaveFormat.JPEG,
     });
-    return { uri: saved.uri, name: jpegName(file.name), type: PHOTO_TYPE };
+    return { uri: saved.uri, name: file.name, type: PHOTO_TYPE };
   } catch (error) {
     console.warn('photo sent unscaled', error instanceof Error ? error.message : String(error));
     return file;

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { MediaPicker, PickAnswer } from './mediaPicker';
 import type { LocalFile } from './fileParts';
-import { jpegName, PHOTO_QUALITY, PHOTO_TYPE, scaledSize } from './photoSize';
+import { needsScaling, PHOTO_QUALITY, PHOTO_TYPE, scaledSize } from './photoSize';
 
 export type { MediaPicker, PickAnswer } from './mediaPicker';
 
@@ -23,12 +23,17 @@ const jpegOf = (canvas: HTMLCanvasElement): Promise<Blob> =>
 
 /**
  * The photo as it is sent: drawn on a canvas right way up (the camera's orientation applied), its
- * long side at most 2048 pixels, as a JPEG. A picture the browser cannot draw goes as it is.
+ * long side at most 2048 pixels, as a JPEG under its own name. A small picture of another type
+ * goes as it is, and so does one the browser cannot draw.
  */
 export async function scaledPhoto(file: LocalFile, content?: Blob): Promise<LocalFile> {
   try {
     const blob = content ?? (await (await fetch(file.uri)).blob());
     const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    if (!needsScaling(file.type || blob.type, bitmap.width, bitmap.height)) {
+      bitmap.close();
+      return file;
+    }
     const size = scaledSize(bitmap.width, bitmap.height);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
@@ -43,7 +48,7 @@ export async function scaledPhoto(file: LocalFile, content?: Blob): Promise<Loca
     bitmap.close();
     const jpeg = await jpegOf(canvas);
     if (file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
-    return { uri: URL.createObjectURL(jpeg), name: jpegName(file.name), type: PHOTO_TYPE };
+    return { uri: URL.createObjectURL(jpeg), name: file.name, type: PHOTO_TYPE };
   } catch (error) {
     console.warn('photo sent unscaled', error instanceof Error ? error.message : String(error));
     return file;

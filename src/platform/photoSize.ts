@@ -15,10 +15,11 @@ export function scaledSize(width: number, height: number): { width: number; heig
   };
 }
 
-/** The photo's name once it is a JPEG: another picture type's extension becomes ".jpg". */
-export function jpegName(name: string | undefined): string | undefined {
-  if (!name) return name;
-  if (/\.jpe?g$/i.test(name)) return name;
-  const dot = name.lastIndexOf('.');
-  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
+/**
+ * Whether a picture of this type and size is drawn again as a JPEG: camera photos (JPEGs) always,
+ * so they are turned right way up and shrink; other pictures (a PNG drawing) only when too large.
+ */
+export function needsScaling(type: string | undefined, width: number, height: number): boolean {
+  const jpeg = !type || /^image\/(jpe?g|pjpeg)$/i.test(type);
+  return jpeg || Math.max(width, height) > PHOTO_MAX_SIDE;
 }

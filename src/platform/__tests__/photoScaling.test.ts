@@ -1,7 +1,7 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { scaledPhoto } from '../mediaPicker';
-import { jpegName, scaledSize } from '../photoSize';
+import { needsScaling, scaledSize } from '../photoSize';
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -33,6 +33,7 @@ function pictureOf(width: number, height: number, failure?: Error) {
 }
 
 const PICKED = { uri: 'file:///cache/ImagePicker/a.png', name: 'a.png', type: 'image/png' };
+const CAMERA = { uri: 'file:///cache/ImagePicker/b.jpg', name: 'b.jpg', type: 'image/jpeg' };
 
 describe('photo scaling', () => {
   it.each([
@@ -45,31 +46,32 @@ describe('photo scaling', () => {
   });
 
   it.each([
-    ['IMG_1.HEIC', 'IMG_1.jpg'],
-    ['photo.jpeg', 'photo.jpeg'],
-    ['scan.PNG', 'scan.jpg'],
-    ['noextension', 'noextension.jpg'],
-    [undefined, undefined],
-  ])('a photo named %s is sent as %s', (name, sent) => {
-    expect(jpegName(name)).toBe(sent);
+    ['image/jpeg', 640, 480, true],
+    [undefined, 640, 480, true],
+    ['image/png', 640, 480, false],
+    ['image/png', 2049, 480, true],
+    ['image/webp', 4000, 3000, true],
+  ])('a picture of type %s, %i x %i, is drawn again: %s', (type, width, height, drawn) => {
+    expect(needsScaling(type, width, height)).toBe(drawn);
   });
 
   it('a large photo is resized, right way up as loaded, and saved as a JPEG of quality 0.8', async () => {
     const { resized, saveAsync } = pictureOf(3000, 4000);
     expect(await scaledPhoto(PICKED)).toEqual({
       uri: 'file:///cache/ImageManipulator/out.jpg',
-      name: 'a.jpg',
+      name: 'a.png',
       type: 'image/jpeg',
     });
     expect(resized.size).toEqual({ width: 1536, height: 2048 });
     expect(saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
   });
 
-  it('a small one is only saved again; one that cannot be loaded is sent as it is', async () => {
+  it('a small camera photo is only saved again; a small drawing or one that cannot be loaded goes as it is', async () => {
     const small = pictureOf(800, 600);
-    await scaledPhoto(PICKED);
+    expect((await scaledPhoto(CAMERA)).uri).toBe('file:///cache/ImageManipulator/out.jpg');
     expect(small.resized.size).toBeUndefined();
     expect(small.saveAsync).toHaveBeenCalledTimes(1);
+    expect(await scaledPhoto(PICKED)).toBe(PICKED);
 
     pictureOf(0, 0, new Error('unsupported picture'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
