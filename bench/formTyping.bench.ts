@@ -1,7 +1,7 @@
 import { put, takeEvery } from 'redux-saga/effects';
 import { createFakeConnectivity } from '../src/platform/fakes/connectivity';
 import { createFakeStorage } from '../src/platform/fakes/storage';
-import { cacheAnswersForm } from '../src/state/ActionCreators';
+import { cacheAnswersForm, saveDraft } from '../src/state/ActionCreators';
 import * as T from '../src/state/ActionTypes';
 import { createAppStore, DEFAULT_WRITE_THROTTLE_MS } from '../src/state/store';
 import type { AppAction } from '../src/state/types';
@@ -100,4 +100,72 @@ it('a keystroke in one form rewrites that form’s answers, not the other forms 
   expect(perKeystroke.every((w) => w.bytes > 0)).toBe(true);
   expect(worst).toBeLessThanOrEqual(MAX_FACTOR);
   expect(perKeystroke.every((w) => w.keys.join() === `root.form/answers_${TYPED_FORM}`)).toBe(true);
+}, 120_000);
+
+it('a keystroke in a report draft rewrites that draft only', async () => {
+  const counted = countingStorage(createFakeStorage());
+  const app = createAppStore({
+    storage: counted.storage,
+    connectivity: createFakeConnectivity(),
+    rootSaga: formFlow,
+  });
+  const { store } = app;
+  while (!store.getState()._persist.rehydrated) await jest.advanceTimersByTimeAsync(10);
+
+  store.dispatch({ type: T.GET_CATEGORIES_SUCCESS, payload: libraryCategories(FILES, 50) });
+  for (let id = 1; id <= FORMS; id += 1) {
+    store.dispatch({ type: T.GET_FORM_SUCCESS, payload: formRecord(id) });
+    store.dispatch(cacheAnswersForm(id, answersAfter(200)));
+  }
+  store.dispatch(
+    saveDraft('question', { values: { message: 'Where are the gloves?', location: 'Canteen' } }),
+  );
+  await jest.advanceTimersByTimeAsync(DEFAULT_WRITE_THROTTLE_MS * 2);
+  counted.take();
+
+  const photo = { uri: 'answer-file:abc/photo.jpg', name: 'photo.jpg', type: 'image/jpeg' };
+  const text = 'Loose cable across the walkway near the crane, '.repeat(8);
+  const perKeystroke: { bytes: number; draftBytes: number; keys: string[] }[] = [];
+  for (let k = 1; k <= KEYSTROKES; k += 1) {
+    const draft = {
+      values: {
+        location: 'Quay 7',
+        message: text.slice(0, 200 + k),
+        firstname: 'Dana',
+        surname: 'Demo',
+        phone_number: '+31201234567',
+      },
+      photo,
+    };
+    store.dispatch(saveDraft('report', draft));
+    await jest.advanceTimersByTimeAsync(DEFAULT_WRITE_THROTTLE_MS + 10);
+    await app.flushWrites();
+    const log = counted.take();
+    perKeystroke.push({
+      bytes: log.bytes,
+      draftBytes: utf8Bytes(JSON.stringify(draft)),
+      keys: [...log.byKey.keys()],
+    });
+  }
+  await app.stop();
+
+  const last = perKeystroke[KEYSTROKES - 1];
+  const worst = Math.max(...perKeystroke.slice(1).map((w) => w.bytes / w.draftBytes));
+  process.stdout.write(
+    '\nOne keystroke in the report form’s draft (bench/formTyping.bench.ts)\n' +
+      row('draft of the report form', kb(last.draftBytes)) +
+      row(
+        'bytes written per keystroke (first, last)',
+        `${kb(perKeystroke[0].bytes)}, ${kb(last.bytes)}`,
+      ) +
+      row('entries written per keystroke (first)', perKeystroke[0].keys.join(', ')) +
+      row('entries written per keystroke (later)', last.keys.join(', ')) +
+      row('worst later keystroke / draft', `${worst.toFixed(2)} (limit ${MAX_FACTOR})`) +
+      '\n',
+  );
+
+  expect(worst).toBeLessThanOrEqual(MAX_FACTOR);
+  // The first also lists the new entry beside the question's draft.
+  expect(perKeystroke[0].keys.sort()).toEqual(['root.drafts', 'root.drafts/report']);
+  expect(perKeystroke.slice(1).every((w) => w.keys.join() === 'root.drafts/report')).toBe(true);
 }, 120_000);

@@ -6,6 +6,7 @@ import { findChromium } from './chromium';
 import { serveStatic } from './staticServer';
 import { exportWebBuild } from './webBuild';
 import { startFakeServer } from '../fake-server/index';
+import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 
 const root = resolve(__dirname, '..');
 const artifacts = join(root, 'e2e', '.artifacts');
@@ -49,6 +50,8 @@ async function main() {
     console.error('e2e: the browser build failed');
     finish(0, 1, 1);
   }
+  // As the build script does: the service worker goes into the exported build.
+  await writeServiceWorker(webDir);
   const web = await serveStatic(webDir);
   const journeys = join(root, 'e2e', 'journeys');
   const files = readdirSync(journeys)

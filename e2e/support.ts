@@ -69,9 +69,15 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-const newPage = async (on?: Browser): Promise<{ context: BrowserContext; page: Page }> => {
+// The exported build registers a service worker; a journey runs without it unless it asks, so
+// that what it routes, cuts or times is what the page itself fetches.
+const newPage = async (
+  on?: Browser,
+  { serviceWorkers = false }: { serviceWorkers?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> => {
   const context = await (on ?? (await launch())).newContext({
     viewport: { width: 412, height: 860 },
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
@@ -144,6 +150,8 @@ export interface JourneyOptions {
    * its own, since such flags hold for a whole browser.
    */
   browserArgs?: string[];
+  /** The build's service worker runs (it is blocked otherwise). */
+  serviceWorkers?: boolean;
 }
 
 export function journey(
@@ -156,7 +164,7 @@ export function journey(
     await control.reset();
     const own = options.browserArgs ? await launchWith(options.browserArgs) : undefined;
     // Listening before the first load, so errors of the start-up count too.
-    const { context, page } = await newPage(own);
+    const { context, page } = await newPage(own, { serviceWorkers: options.serviceWorkers });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`${e.message}\n${e.stack ?? ''}`));
     const log = collectConsole(page);

@@ -6,6 +6,7 @@ import * as files from './files';
 import { LATE_SAVED_COPY } from '../state/persistence/lateCopy';
 import { OUTBOX_WAKE, REPLAY_OUTBOX, replayOutboxSaga, sendOfflineRequestSaga } from './outbox';
 import * as content from './content';
+import { discardDraftSaga } from './drafts';
 import * as forms from './forms';
 import * as session from './session';
 
@@ -60,6 +61,7 @@ export const flowTable: FlowBinding[] = [
   ),
   // One replay at a time: the running one reads the outbox again after every record.
   { type: REPLAY_OUTBOX, mode: 'leading', flow: replayOutboxSaga },
+  { type: T.DISCARD_DRAFT_REQUEST, mode: 'each', flow: discardDraftSaga },
   { type: T.CACHE_AND_OPEN_FILE, mode: 'each', flow: files.cacheAndOpenFile },
   { type: T.OPEN_CACHED_FILE, mode: 'each', flow: files.openCachedFileSaga },
   {

@@ -1,4 +1,5 @@
 import * as T from './ActionTypes';
+import type { Draft, DraftKind } from './slices/drafts';
 import type { AppAction, OpenRecord, Photo, QueuedRequest, QueuedRequestChange } from './types';
 
 // A creator called without its argument leaves `payload` out instead of holding undefined.
@@ -139,3 +140,21 @@ export const retryQueuedRequest = (key: string): AppAction<{ key: string }> => (
 });
 export const putPhotoToStore = carrying<Photo>(T.PUT_IMAGE_TO_STORE);
 export const removePhotoFromStore = carrying<Photo>(T.REMOVE_IMAGE_FROM_STORE);
+
+// Drafts of the report and question forms
+export const saveDraft = (
+  kind: DraftKind,
+  draft: Draft,
+): AppAction<Draft & { kind: DraftKind }> => ({
+  type: T.SAVE_DRAFT,
+  payload: { kind, ...draft },
+});
+/** Asks the user first; the draft goes only when they confirm. */
+export const askDiscardDraft = (kind: DraftKind): AppAction<{ kind: DraftKind }> => ({
+  type: T.DISCARD_DRAFT_REQUEST,
+  payload: { kind },
+});
+export const discardDraft = (kind: DraftKind): AppAction<{ kind: DraftKind }> => ({
+  type: T.DISCARD_DRAFT,
+  payload: { kind },
+});

@@ -117,3 +117,7 @@ export const PUT_LANGUAGE_REQUEST = 'PUT_LANGUAGE_REQUEST';
 export const PUT_LANGUAGE_SUCCESS = 'PUT_LANGUAGE_SUCCESS';
 export const PUT_LANGUAGE_FAIL = 'PUT_LANGUAGE_FAIL';
 export const GET_URL_FOR_LINK = 'GET_URL_FOR_LINK';
+// Drafts of the report and question forms.
+export const SAVE_DRAFT = 'SAVE_DRAFT';
+export const DISCARD_DRAFT_REQUEST = 'DISCARD_DRAFT_REQUEST';
+export const DISCARD_DRAFT = 'DISCARD_DRAFT';

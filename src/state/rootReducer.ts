@@ -6,6 +6,7 @@ import { camera } from './slices/camera';
 import { categories } from './slices/categories';
 import { companies } from './slices/companies';
 import { currentCompany } from './slices/currentCompany';
+import { drafts } from './slices/drafts';
 import { drawer } from './slices/drawer';
 import { files } from './slices/files';
 import { form } from './slices/form';
@@ -51,6 +52,7 @@ export const sliceReducers = {
   formsProgress,
   formsResponse,
   loading,
+  drafts,
 };
 
 export type SliceName = keyof typeof sliceReducers;

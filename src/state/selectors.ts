@@ -1,3 +1,4 @@
+import { checkedDraft, type Draft, type DraftKind } from './slices/drafts';
 import type { Alert, OpenRecord, RootState } from './types';
 
 // Plain field reads: nothing here derives new data, so nothing needs memoising.
@@ -27,3 +28,7 @@ export const selectProgressLoading = (state: RootState) => state.ui.requestProgr
 export const selectAttendProgress = (state: RootState) => state.attendProgress;
 export const selectFormsProgress = (state: RootState) => state.formsProgress;
 export const selectFormsResponse = (state: RootState) => state.formsResponse;
+
+/** The draft of a form as the form can use it; a saved one of the wrong shape counts as none. */
+export const selectDraft = (state: RootState, kind: DraftKind): Draft | undefined =>
+  checkedDraft(state.drafts?.[kind]);

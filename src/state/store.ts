@@ -32,8 +32,8 @@ function buildStore({ storage, writeThrottleMs = DEFAULT_WRITE_THROTTLE_MS }: Ap
     storage,
     throttleMs: writeThrottleMs,
     prepare: withoutSecrets,
-    // A keystroke in a form rewrites that form's answers only.
-    entrySlices: ['form'],
+    // A keystroke in a form rewrites that form's answers (or its draft) only.
+    entrySlices: ['form', 'drafts'],
   });
   // Set once the store exists: a late saved copy is merged through it.
   let onLateCopy: LateCopyHandler = () => sliceStorage.release();

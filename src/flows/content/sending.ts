@@ -7,12 +7,14 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { Home, QuestionSuccess, ReportSuccess } from '../../navigation/routes';
 import * as T from '../../state/ActionTypes';
 import type { AppAction } from '../../state/types';
+import { endDraftOf } from '../drafts';
 import { sendOrQueue, type SendOutcome } from '../outbox';
 import { failureBanner, messageOf, NO_CONNECTION, STATUS_500 } from './failures';
 
 export function* postQuestionSaga(action: AppAction): Generator {
   try {
     const outcome = (yield* sendOrQueue(T.POST_QUESTION_REQUEST, action.payload)) as SendOutcome;
+    yield* endDraftOf(action);
     if (outcome.sent) {
       NavigationService.navigate(QuestionSuccess);
     } else {
@@ -30,6 +32,7 @@ export function* postQuestionSaga(action: AppAction): Generator {
 export function* postReportSaga(action: AppAction): Generator {
   try {
     const outcome = (yield* sendOrQueue(T.POST_REPORT_REQUEST, action.payload)) as SendOutcome;
+    yield* endDraftOf(action);
     if (outcome.sent) {
       NavigationService.navigate(ReportSuccess);
     } else {

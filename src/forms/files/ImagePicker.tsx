@@ -6,9 +6,11 @@ import { Button } from '../../components/Button';
 import { PlatformIcon } from '../../components/Icon';
 import { useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
+import { answerFiles } from '../../platform/answerFiles';
 import type { ChosenFile } from './chosenFile';
 import { ImagePickerModal, type PhotoAnswer, type PickFailure } from './ImagePickerModal';
 import { useChosenFile } from './useChosenFile';
+import { useDisplayUri } from './useDisplayUri';
 
 export interface FileControlProps {
   /** A chosen file to start with. */
@@ -64,14 +66,27 @@ export function ImagePicker({
   const theme = useTheme();
   const [chosen, setChosen] = useChosenFile(value, changeFile);
   const [dialog, setDialog] = useState(false);
-  const onAnswer = usePhotoAnswer(setChosen, onError);
+  // Kept where it outlives the page (the browser's picked files do not), so a draft keeps it too.
+  const keep = (file: ChosenFile) => {
+    answerFiles.keepPicked(file).then(
+      (kept) => setChosen({ ...file, ...kept }),
+      (error: unknown) => {
+        console.warn('could not keep the chosen photo', String(error));
+        setChosen(file);
+      },
+    );
+  };
+  const onAnswer = usePhotoAnswer(keep, onError);
+  const shown = useDisplayUri(chosen?.uri);
 
   return (
     <View>
       {chosen ? (
         <View style={styles.photoFrame}>
           <View style={styles.photo} role="img" aria-label={chosen.name}>
-            <Image source={{ uri: chosen.uri }} style={styles.photo} contentFit="cover" />
+            {shown ? (
+              <Image source={{ uri: shown }} style={styles.photo} contentFit="cover" />
+            ) : null}
           </View>
           {disabled ? null : (
             <Pressable

@@ -31,9 +31,9 @@ function textAt(catalogue: Texts, address: string) {
 
 beforeAll(() => i18nReady);
 
-it('the English catalogue has 39 groups and 290 keys', () => {
-  expect(Object.keys(en)).toHaveLength(39);
-  expect(addresses).toHaveLength(290);
+it('the English catalogue has 41 groups and 297 keys', () => {
+  expect(Object.keys(en)).toHaveLength(41);
+  expect(addresses).toHaveLength(297);
 });
 
 // One row per language: every key present, no extra key, same placeholders and trailing blank.

@@ -387,6 +387,17 @@ export const de: Catalogue = {
     open: 'Öffnen',
   },
   // Our own texts: empty lists, pictures of alerts and the sent forms of the progress lists.
+  drafts: {
+    discardDraft: 'Entwurf verwerfen',
+    discardTitle: 'Diesen Entwurf verwerfen?',
+    discardMessage: 'Der eingegebene Text und das gewählte Foto werden entfernt.',
+    keep: 'Behalten',
+    discard: 'Verwerfen',
+  },
+  appUpdates: {
+    ready: 'Eine neue Version von Velonta ist bereit: Sie startet beim nächsten Öffnen der App.',
+    updated: 'Velonta wurde aktualisiert.',
+  },
   readingLists: {
     pullToRefresh: 'Zum Aktualisieren nach unten ziehen.',
     noCurrentTip: 'Gerade gibt es keinen Tipp für Sie.',

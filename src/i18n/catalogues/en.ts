@@ -383,6 +383,19 @@ export const en = {
     open: 'Open',
   },
   // Our own texts: empty lists, pictures of alerts and the sent forms of the progress lists.
+  // Our own texts: the draft of the report and question forms.
+  drafts: {
+    discardDraft: 'Discard draft',
+    discardTitle: 'Discard this draft?',
+    discardMessage: 'The text you typed and the photo you chose will be removed.',
+    keep: 'Keep',
+    discard: 'Discard',
+  },
+  // Our own texts: a new version of the browser build.
+  appUpdates: {
+    ready: 'A new version of Velonta is ready: it starts the next time you open the app.',
+    updated: 'Velonta has been updated.',
+  },
   readingLists: {
     pullToRefresh: 'Pull down to look again.',
     noCurrentTip: 'No tip for you right now.',

@@ -382,6 +382,18 @@ export const nl: Catalogue = {
     open: 'Openen',
   },
   // Our own texts: empty lists, pictures of alerts and the sent forms of the progress lists.
+  drafts: {
+    discardDraft: 'Concept verwijderen',
+    discardTitle: 'Dit concept verwijderen?',
+    discardMessage: 'De getypte tekst en de gekozen foto worden verwijderd.',
+    keep: 'Bewaren',
+    discard: 'Verwijderen',
+  },
+  appUpdates: {
+    ready:
+      'Een nieuwe versie van Velonta staat klaar: die start de volgende keer dat je de app opent.',
+    updated: 'Velonta is bijgewerkt.',
+  },
   readingLists: {
     pullToRefresh: 'Trek omlaag om opnieuw te kijken.',
     noCurrentTip: 'Er is nu geen tip voor u.',

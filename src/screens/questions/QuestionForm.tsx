@@ -14,9 +14,16 @@ import { VerifyAlert } from '../../components/VerifyAlert';
 import { useAppForm } from '../../forms/useAppForm';
 import { useTranslation } from '../../i18n';
 import { getCurrentCompany, postQuestion } from '../../state/ActionCreators';
+import { withDraftMark } from '../../state/slices/drafts';
 import type { Photo, RootState } from '../../state/types';
 import { PhotoControl } from '../report/PhotoControl';
 import { formStyles } from '../report/ReportForm';
+import {
+  DiscardDraftButton,
+  useDraftGeneration,
+  useDraftSaving,
+  useStartingDraft,
+} from '../report/useDraft';
 import { emptyQuestion, questionSchema, type QuestionForm as Values } from './questionSchema';
 
 const companyTitle = (company: unknown): string | null => {
@@ -33,6 +40,7 @@ export function QuestionForm({ header }: { header?: React.ReactElement }) {
   const { secondary } = useTheme();
   // null only when the server said there is no current company; an empty record is "not yet".
   const company = useSelector((s: RootState) => companyTitle(s.currentCompany));
+  const generation = useDraftGeneration('question');
   useEffect(() => {
     dispatch(getCurrentCompany());
   }, [dispatch]);
@@ -52,7 +60,7 @@ export function QuestionForm({ header }: { header?: React.ReactElement }) {
     body = (
       <>
         <Chevron>
-          <QuestionFields company={company} />
+          <QuestionFields key={generation} company={company} />
         </Chevron>
         <Chevron backgroundColor={palette.white} />
       </>
@@ -72,7 +80,12 @@ function QuestionFields({ company }: { company: string }) {
   const language = i18n.language || 'en';
   const { primary } = useTheme();
   const busy = useSelector((s: RootState) => s.ui?.postQuestionRequest === true);
-  const [photo, setPhoto] = useState<Photo | undefined>(undefined);
+  const draft = useStartingDraft('question');
+  const [photo, setPhoto] = useState<Photo | undefined>(draft?.photo);
+  const [source] = useState<Values>(() => ({
+    message: draft?.values.message ?? emptyQuestion.message,
+    location: draft?.values.location ?? emptyQuestion.location,
+  }));
 
   const messageName = t('comment');
   const locationName = t('location');
@@ -80,11 +93,12 @@ function QuestionFields({ company }: { company: string }) {
     () => questionSchema({ message: messageName, location: locationName }, language),
     [messageName, locationName, language],
   );
-  const form = useAppForm<Values>({ schema, values: emptyQuestion, language });
+  const form = useAppForm<Values>({ schema, values: source, language });
+  useDraftSaving('question', form.values, photo);
 
   const send = form.submit((values) => {
     if (store.getState().ui?.postQuestionRequest === true) return;
-    dispatch(postQuestion({ ...values, image: photo }));
+    dispatch(withDraftMark(postQuestion({ ...values, image: photo }), 'question'));
   });
 
   return (
@@ -127,6 +141,7 @@ function QuestionFields({ company }: { company: string }) {
           {t('send')}
         </Button>
       </View>
+      <DiscardDraftButton kind="question" fresh={emptyQuestion} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -16,14 +16,22 @@ import {
   postReport,
   removePhotoFromStore,
 } from '../../state/ActionCreators';
+import { withDraftMark } from '../../state/slices/drafts';
 import type { Photo, RootState } from '../../state/types';
 import { PhotoControl } from './PhotoControl';
 import { contactFrom, reportSchema, type ReportForm as Values } from './reportSchema';
+import {
+  DiscardDraftButton,
+  useDraftGeneration,
+  useDraftSaving,
+  useStartingDraft,
+} from './useDraft';
 
 /** The report form of a verified user, the verification notice otherwise. */
 export function ReportForm({ header }: { header?: React.ReactElement }) {
   const dispatch = useDispatch();
   const verified = useProfileVerified();
+  const generation = useDraftGeneration('report');
   useEffect(() => {
     dispatch(getCurrentCompany());
     dispatch(getProfile());
@@ -32,7 +40,7 @@ export function ReportForm({ header }: { header?: React.ReactElement }) {
   return (
     <FormScroll contentContainerStyle={styles.scroll} testID="report-form">
       {header}
-      {verified ? <ReportFields /> : <VerifyAlert />}
+      {verified ? <ReportFields key={generation} /> : <VerifyAlert />}
     </FormScroll>
   );
 }
@@ -45,7 +53,8 @@ function ReportFields() {
   const { primary } = useTheme();
   const busy = useSelector((s: RootState) => s.ui?.postReportRequest === true);
   const contact = useSelector((s: RootState) => contactFrom(s.profile), shallowEqual);
-  const [photo, setPhoto] = useState<Photo | undefined>(undefined);
+  const draft = useStartingDraft('report');
+  const [photo, setPhoto] = useState<Photo | undefined>(draft?.photo);
 
   const locationName = t('locationInput');
   const messageName = t('descriptionInput');
@@ -67,12 +76,21 @@ function ReportFields() {
     [locationName, messageName, firstname, surname, mobile, language],
   );
 
-  // The form starts from the profile once; new contact data from the profile later refills the
-  // name and phone fields only, so what was typed about the situation is never dropped.
-  const [source] = useState<Values>(() => ({ location: '', message: '', ...contact }));
+  // The form starts from its draft, else from the profile, once; new contact data from the
+  // profile later refills the name and phone fields only, so what was typed about the situation
+  // is never dropped.
+  const fresh = useMemo<Values>(() => ({ location: '', message: '', ...contact }), [contact]);
+  const [source] = useState<Values>(() => ({ ...fresh, ...draftValues(draft?.values) }));
   const form = useAppForm<Values>({ schema, values: source, language });
+  useDraftSaving('report', form.values, photo);
   const { setValue } = form.form;
+  const contactShown = useRef(false);
   useEffect(() => {
+    // The first contact is in the form already, maybe as the draft changed it.
+    if (!contactShown.current) {
+      contactShown.current = true;
+      return;
+    }
     setValue('firstname', contact.firstname);
     setValue('surname', contact.surname);
     setValue('phone_number', contact.phone_number);
@@ -81,7 +99,7 @@ function ReportFields() {
   const send = form.submit((values) => {
     // A second tap before the busy flag shows must not send the report twice.
     if (store.getState().ui?.postReportRequest === true) return;
-    dispatch(postReport({ ...values, image: photo }));
+    dispatch(withDraftMark(postReport({ ...values, image: photo }), 'report'));
   });
 
   return (
@@ -129,8 +147,18 @@ function ReportFields() {
           {t('send')}
         </Button>
       </View>
+      <DiscardDraftButton kind="report" fresh={fresh} />
     </View>
   );
+}
+
+const FIELDS: (keyof Values)[] = ['location', 'message', 'firstname', 'surname', 'phone_number'];
+
+// Only the form's own fields of a saved draft.
+function draftValues(saved: Record<string, string> | undefined): Partial<Values> {
+  const values: Partial<Values> = {};
+  for (const name of FIELDS) if (saved?.[name] !== undefined) values[name] = saved[name];
+  return values;
 }
 
 export const formStyles = StyleSheet.create({

@@ -151,6 +151,7 @@ describe('persistence', () => {
       'root.offlineQueue': JSON.stringify(savedQueue),
       'root.tips': '[{"id":1}]',
       'root.form': '{"answers_7":[{"question_id":1,"value":"typed before"}]}',
+      'root.drafts': '{"question":{"values":{"message":"asked before"}}}',
     };
 
     // The outbox's entry answers only when the test lets it.
@@ -202,6 +203,7 @@ describe('persistence', () => {
         type: T.CACHE_ANSWERS_SUCCESS,
         payload: { id: 8, answers: [{ question_id: 1, value: 'typed now' }] },
       });
+      app.store.dispatch(C.saveDraft('report', { values: { message: 'typed now' } }));
       answer();
       await jest.advanceTimersByTimeAsync(100);
       await app.flushWrites();
@@ -211,6 +213,7 @@ describe('persistence', () => {
       // Newer than the saved copy: kept.
       expect(state.tips).toEqual([{ id: 2 }]);
       expect(Object.keys(state.form).sort()).toEqual(['answers_7', 'answers_8']);
+      expect(Object.keys(state.drafts).sort()).toEqual(['question', 'report']);
       expect(JSON.parse(storage.entries.get('root.offlineQueue') ?? '')).toEqual(queue);
       expect(storage.entries.get('root.tips')).toBe('[{"id":2}]');
     });

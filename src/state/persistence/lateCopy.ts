@@ -41,8 +41,10 @@ export function mergeLateSlice(
   if (slice === 'offlineQueue' && Array.isArray(current) && Array.isArray(saved)) {
     return saved.length === 0 ? current : mergeQueues(saved, current);
   }
-  // Cached form answers: this run's answers to a form win over the saved ones.
-  if (slice === 'form' && isRecord(current) && isRecord(saved)) return { ...saved, ...current };
+  // Cached form answers and drafts: this run's entry for a form wins over the saved one.
+  if ((slice === 'form' || slice === 'drafts') && isRecord(current) && isRecord(saved)) {
+    return { ...saved, ...current };
+  }
   // Anything else the app has fetched since is newer than the saved copy.
   return sameData(current, initial) ? saved : current;
 }

@@ -97,6 +97,7 @@ describe('Question form', () => {
     expect(dispatched.filter((a) => a.type === POST_QUESTION_REQUEST)).toEqual([
       {
         type: POST_QUESTION_REQUEST,
+        draft: 'question',
         payload: { message: 'x'.repeat(1200), location: 'Canteen', image: undefined },
       },
     ]);

@@ -66,13 +66,13 @@ describe('Report screen', () => {
     expect(screen.getByTestId('report-form')).toBeTruthy();
   });
 
-  it('switching to the overview and back starts the form over', async () => {
+  it('switching to the overview and back shows the draft again', async () => {
     await showReport();
     fireEvent.changeText(screen.getByLabelText('Location/space'), 'Quay 4');
     await tab('Overview');
     expect(screen.getByText('Oil')).toBeTruthy();
     await tab('Report');
-    expect(screen.getByLabelText('Location/space').props.value).toBe('');
+    expect(screen.getByLabelText('Location/space').props.value).toBe('Quay 4');
   });
 
   it('each return to the screen selects the route tab again', async () => {

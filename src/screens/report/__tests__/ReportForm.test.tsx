@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { loadIconFont } from '../../../components/iconFont';
 import { changeLanguage, i18nReady } from '../../../i18n';
@@ -10,6 +11,7 @@ import {
   POST_REPORT_REQUEST,
   REMOVE_IMAGE_FROM_STORE,
 } from '../../../state/ActionTypes';
+import { discardDraft } from '../../../state/ActionCreators';
 import type { AppAction } from '../../../state/types';
 import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
 import { ReportForm } from '../ReportForm';
@@ -81,6 +83,7 @@ describe('Report form', () => {
     expect(sent(dispatched)).toEqual([
       {
         type: POST_REPORT_REQUEST,
+        draft: 'report',
         payload: {
           location: 'Quay 4',
           message: 'Oil on the stairs',
@@ -181,5 +184,32 @@ describe('Report form', () => {
       busy: true,
       disabled: true,
     });
+  });
+
+  it('shows its draft again after being left, until the draft is discarded', async () => {
+    const { store, rerender } = await showForm();
+    fill('Location/space', 'Quay 4');
+    fill('Mobile', '0611111111');
+    expect(screen.queryByText('Discard draft')).toBeTruthy();
+    const show = (shown: boolean) =>
+      act(async () => {
+        rerender(<Provider store={store}>{shown ? <ReportForm /> : null}</Provider>);
+      });
+    await show(false);
+    await show(true);
+    expect(screen.getByLabelText('Location/space').props.value).toBe('Quay 4');
+    // The draft's own contact data, not the profile's.
+    expect(screen.getByLabelText('Mobile').props.value).toBe('0611111111');
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Discard draft'));
+    });
+    expect(store.getState().drafts.report).toBeDefined(); // only once the user confirms
+    await act(async () => {
+      store.dispatch(discardDraft('report'));
+    });
+    expect(screen.getByLabelText('Location/space').props.value).toBe('');
+    expect(screen.getByLabelText('Mobile').props.value).toBe('+31612345678');
+    expect(screen.queryByText('Discard draft')).toBeNull();
   });
 });
