@@ -1,8 +1,13 @@
-// Browser journeys: the fake server and the exported browser build on loopback, driven by Debian's Chromium.
+// Browser journeys: the fake server and the app on loopback, driven by Debian's Chromium. The app
+// is the exported browser build, or with E2E_SERVER=dev Metro's development server as `npm start`
+// serves it (then the smoke journeys only, unless E2E_ONLY names files).
 import { spawn, spawnSync, type SpawnOptions } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from './chromium';
+import { devLogFaults } from './devLog';
+import { startDevServer } from './devServer';
+import { SMOKE } from './smoke';
 import { serveStatic } from './staticServer';
 import { startFakeServer } from '../fake-server/index';
 
@@ -12,6 +17,8 @@ const report = process.env.E2E_REPORT;
 const only: string[] = String(process.env.E2E_ONLY ?? '')
   .split(',')
   .filter((word: string) => word !== '');
+const onDevServer = process.env.E2E_SERVER === 'dev';
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // The servers live in this process, so the journeys must run without blocking its event loop.
 function run(command: string, args: string[], options: SpawnOptions): Promise<number> {
@@ -41,39 +48,32 @@ async function main() {
     if (/\.(png|txt)$/.test(f)) rmSync(join(artifacts, f));
   }
   const fake = await startFakeServer({ port: 0 });
-  const webDir = join(artifacts, 'web');
-  console.log(`e2e: building the browser build against ${fake.baseUrl}`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        ENV: 'e2e',
-        BASE_URL: fake.baseUrl,
-        URL_FOR_LINK: fake.linkUrl,
-        TERMS_URL: `${fake.url}/documents/terms.html`,
-        PUSH_STREAM_URL: `${fake.url}/push/stream`,
-      },
-    },
-  );
-  if (build.status !== 0) {
+  // What the app is built with: the same for the export and for the development server.
+  const appEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    ENV: 'e2e',
+    BASE_URL: fake.baseUrl,
+    URL_FOR_LINK: fake.linkUrl,
+    TERMS_URL: `${fake.url}/documents/terms.html`,
+    PUSH_STREAM_URL: `${fake.url}/push/stream`,
+  };
+  const app = onDevServer ? await devServer(appEnv) : await exported(appEnv);
+  if (!app) {
     await fake.close();
-    console.error('e2e: the browser build failed');
     finish(0, 1, 1);
   }
-  const web = await serveStatic(webDir);
   const journeys = join(root, 'e2e', 'journeys');
+  const smoke = onDevServer && !only.length;
   const files = readdirSync(journeys)
     .filter((f) => f.endsWith('.test.ts'))
     // E2E_ONLY=library,scanner runs just the journeys whose file names contain one of the words.
     .filter((f) => !only.length || only.some((word: string) => f.includes(word)))
+    .filter((f) => !smoke || f in SMOKE)
     .map((f) => join(journeys, f));
+  const names = smoke ? Object.values(SMOKE).flat() : [];
   const tap = join(artifacts, 'journeys.tap');
   const status = await run(
     process.execPath,
@@ -86,19 +86,77 @@ async function main() {
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${tap}`,
+      ...names.map((name) => `--test-name-pattern=^${escape(name)}$`),
       ...files,
     ],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, APP_URL: web.url, FAKE_URL: fake.url, CHROMIUM_PATH: chromium },
+      env: { ...process.env, APP_URL: app.url, FAKE_URL: fake.url, CHROMIUM_PATH: chromium },
     },
   );
-  await web.close();
+  await app.close();
   await fake.close();
   const text = readFileSync(tap, 'utf8');
   const count = (name: string) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(text)?.[1] ?? 0);
-  finish(count('pass'), count('fail'), status);
+  const passed = count('pass');
+  let failed = count('fail');
+  let code = status;
+  // A renamed journey would otherwise drop out of the smoke set unseen.
+  if (smoke && passed + failed < names.length) {
+    console.error(`e2e: ${names.length - passed - failed} smoke journeys were not found by name`);
+    failed += names.length - passed - failed;
+    code ||= 1;
+  }
+  const faults = app.logFaults();
+  if (faults.length) {
+    console.error(
+      `e2e: the development server's log has errors or warnings:\n${faults.join('\n')}`,
+    );
+    failed += 1;
+    code ||= 1;
+  }
+  finish(passed, failed, code);
+}
+
+interface App {
+  url: string;
+  /** Error and warning lines of the server's own log. */
+  logFaults: () => string[];
+  close: () => Promise<void>;
+}
+
+// The exported browser build, served as a static host would.
+async function exported(env: NodeJS.ProcessEnv): Promise<App | undefined> {
+  const webDir = join(artifacts, 'web');
+  console.log(`e2e: building the browser build against ${env.BASE_URL}`);
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env },
+  );
+  if (build.status !== 0) {
+    console.error('e2e: the browser build failed');
+    return undefined;
+  }
+  const web = await serveStatic(webDir);
+  return { url: web.url, logFaults: () => [], close: web.close };
+}
+
+async function devServer(env: NodeJS.ProcessEnv): Promise<App | undefined> {
+  const logFile = join(artifacts, 'dev-server.log');
+  console.log(`e2e: starting the development server against ${env.BASE_URL} (log: ${logFile})`);
+  try {
+    const server = await startDevServer(root, env, logFile);
+    return {
+      url: server.url,
+      logFaults: () => devLogFaults(server.lines(), { errors: true }),
+      close: server.close,
+    };
+  } catch (error) {
+    console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
 }
 
 main().catch((error: unknown) => {
