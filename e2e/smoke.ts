@@ -3,10 +3,10 @@
 export const SMOKE: Record<string, string[]> = {
   'signIn.test.ts': ['the verified demo user signs in after ticking the terms and lands on home'],
   'library.test.ts': ['the library opens its categories, subcategories, files and links'],
-  'alerts.test.ts': [
-    "the alerts list shows the fixtures' alerts with their pictures, and a document that opens",
+  'alerts.test.ts': ['every document and link of an alert opens in a tab of its own'],
+  'tips.test.ts': [
+    "the links in a tip's text open: documents from their cached copy, addresses in a tab",
   ],
-  'tips.test.ts': ['a protected tip address goes through the course link service'],
   'forms.test.ts': [
     'a form of every kind: rules show and hide questions, answers survive a reload, results after sending',
   ],

@@ -291,3 +291,11 @@ export async function openMyDetailsAsNewUser(page: Page): Promise<void> {
   await control.setVerified(NEW_USER.email, true);
   await page.getByLabel('Mobile', { exact: true }).waitFor();
 }
+
+// ---- documents ---------------------------------------------------------------------------
+
+/**
+ * Whether a new tab took a document from the app's cached copy: it shows a blob: address, or has
+ * none left when the browser downloaded a type it cannot show from it.
+ */
+export const fromCachedCopy = (tab: Page): boolean => /^(blob:|$)/.test(tab.url());
