@@ -75,6 +75,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
+    // No Expo Router here: without a root of its own, Expo takes src/app for its routes folder
+    // (and says so at every start). The folder named here does not exist.
+    router: { root: 'routes' },
     BASE_URL: env('BASE_URL', 'http://127.0.0.1:4000/api'),
     URL_FOR_LINK: env('URL_FOR_LINK', 'http://127.0.0.1:4000/link?'),
     ENV,

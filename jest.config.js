@@ -4,7 +4,8 @@ module.exports = {
   setupFiles: ['./jest.setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
-    '/e2e/',
+    '/e2e/journeys/',
+    '/e2e/.artifacts/',
     '/dist/',
     '/__tests__/support/',
     '/__fixtures__/',

@@ -9,6 +9,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { devLogFaults } from './devLog';
 import { createControlClient } from '../fake-server/controlClient';
 import { findLeaks } from '../fake-server/secretScan';
 import type { LoggedRequest, RequestFilter } from '../fake-server/requestLog';
@@ -183,6 +184,9 @@ export function journey(
       if (leaks.length > 0) {
         throw new Error(`Secrets of the fake server reached the log:\n${leaks.join('\n')}`);
       }
+      // Development builds warn of faults that a production build keeps quiet about.
+      const warned = devLogFaults(await log.lines());
+      if (warned.length > 0) throw new Error(`The page warned:\n${warned.join('\n')}`);
     } catch (error) {
       mkdirSync(artifacts, { recursive: true });
       const base = join(artifacts, slug(name));
@@ -295,3 +299,11 @@ export async function openMyDetailsAsNewUser(page: Page): Promise<void> {
   await control.setVerified(NEW_USER.email, true);
   await page.getByLabel('Mobile', { exact: true }).waitFor();
 }
+
+// ---- documents ---------------------------------------------------------------------------
+
+/**
+ * Whether a new tab took a document from the app's cached copy: it shows a blob: address, or has
+ * none left when the browser downloaded a type it cannot show from it.
+ */
+export const fromCachedCopy = (tab: Page): boolean => /^(blob:|$)/.test(tab.url());

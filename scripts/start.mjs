@@ -10,6 +10,7 @@ const env = {
   BASE_URL: process.env.BASE_URL ?? `${fakeUrl}/api`,
   URL_FOR_LINK: process.env.URL_FOR_LINK ?? `${fakeUrl}/link?`,
   TERMS_URL: process.env.TERMS_URL ?? `${fakeUrl}/documents/terms.html`,
+  PUSH_STREAM_URL: process.env.PUSH_STREAM_URL ?? `${fakeUrl}/push/stream`,
 };
 
 const children = [

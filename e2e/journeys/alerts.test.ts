@@ -10,6 +10,7 @@ import {
   journey,
   lastSeq,
   signIn,
+  fromCachedCopy,
   text,
   waitForRequest,
 } from '../support';
@@ -52,7 +53,7 @@ async function shownSource(image: Locator): Promise<string> {
 }
 
 // A document opens in a tab of its own; where the browser held the tab back, the app offers it.
-async function openedDocument(context: BrowserContext, page: Page, button: Locator) {
+async function openedTab(context: BrowserContext, page: Page, button: Locator) {
   const tab = context.waitForEvent('page');
   await button.click();
   const held = page.getByRole('button', { name: 'Open', exact: true });
@@ -64,6 +65,11 @@ async function openedDocument(context: BrowserContext, page: Page, button: Locat
       return again;
     }),
   ]);
+  return opened;
+}
+
+async function openedDocument(context: BrowserContext, page: Page, button: Locator) {
+  const opened = await openedTab(context, page, button);
   await opened.waitForLoadState();
   return opened;
 }
@@ -109,6 +115,58 @@ journey(
       const band = alertsScreen(page).getByTestId('alert-band').filter({ hasText: place });
       assert.equal(await band.getByText('How to prevent', { exact: true }).count(), 0, place);
     }
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  'every document and link of an alert opens in a tab of its own',
+  async ({ context, page, pageErrors }) => {
+    // The web link's site lies outside the closed network of the tests.
+    await context.route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Forklifts</h1>' }),
+    );
+    await signIn(page, DEMO_USER);
+    await homeScreen(page).waitFor();
+    await openAlerts(page);
+    const button = (name: string) =>
+      alertsScreen(page).getByRole('button', { name, exact: true }).first();
+
+    for (const title of [
+      'Incident report (PDF)',
+      'Near-miss guide (DOCX)',
+      'Old report (DOC)',
+      'Inspection sheet (XLSX)',
+      'Inspection 2019 (XLS)',
+      'Toolbox slides (PPTX)',
+      'Old slides (PPT)',
+      'Notes (TXT)',
+      // A picture file with a course link beside it: the first button opens the file.
+      'Crane check',
+    ]) {
+      await scrollTo(page, title);
+      const opened = await openedTab(context, page, button(title));
+      assert.ok(fromCachedCopy(opened), `${title} opens from its cached copy: ${opened.url()}`);
+      if (!opened.isClosed()) await opened.close();
+    }
+
+    await scrollTo(page, 'Forklift safety (web)');
+    const [site] = await Promise.all([
+      context.waitForEvent('page'),
+      button('Forklift safety (web)').click(),
+    ]);
+    await site.waitForURL('https://example.org/forklifts');
+    await site.close();
+
+    // A course of the company's own site goes through the link service.
+    const since = await lastSeq();
+    const [course] = await Promise.all([
+      context.waitForEvent('page'),
+      button('Forklift course').click(),
+    ]);
+    const asked = await waitForRequest({ method: 'GET', path: '/link', since });
+    assert.match(asked.query.url ?? '', /\/sso\/course\/forklift-basics$/);
+    await course.waitForURL(/\/sso\/course\/forklift-basics/);
     assert.deepEqual(pageErrors, []);
   },
 );

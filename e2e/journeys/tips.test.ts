@@ -10,6 +10,7 @@ import {
   journey,
   lastSeq,
   signIn,
+  fromCachedCopy,
   waitForRequest,
   control,
 } from '../support';
@@ -83,5 +84,39 @@ journey(
     assert.match(asked.query.url ?? '', /\/sso\/course\/helmet-basics$/);
     await opened.waitForLoadState();
     assert.match(opened.url(), /\/sso\/course\/helmet-basics/);
+  },
+);
+
+journey(
+  "the links in a tip's text open: documents from their cached copy, addresses in a tab",
+  async ({ context, page, pageErrors }) => {
+    await context.route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Walkways</h1>' }),
+    );
+    await signIn(page, DEMO_USER);
+    await homeScreen(page).waitFor();
+    await page.getByTestId('home-tip').click();
+    await tipsScreen(page).getByText('Report near misses', { exact: true }).waitFor();
+    const link = (name: string) => tipsScreen(page).getByText(name, { exact: true }).first();
+    const opens = async (name: string) => {
+      const [opened] = await Promise.all([context.waitForEvent('page'), link(name).click()]);
+      return opened;
+    };
+
+    for (const name of ['helmet rules', 'near-miss guide']) {
+      const opened = await opens(name);
+      assert.ok(fromCachedCopy(opened), `${name} opens from its cached copy: ${opened.url()}`);
+      if (!opened.isClosed()) await opened.close();
+    }
+    const site = await opens('More about walkways');
+    await site.waitForURL('https://example.org/walkways');
+    await site.close();
+
+    const since = await lastSeq();
+    const course = await opens('helmet course');
+    const asked = await waitForRequest({ method: 'GET', path: '/link', since });
+    assert.match(asked.query.url ?? '', /\/sso\/course\/helmet-basics$/);
+    await course.waitForURL(/\/sso\/course\/helmet-basics/);
+    assert.deepEqual(pageErrors, []);
   },
 );

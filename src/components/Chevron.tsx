@@ -37,12 +37,12 @@ export function Chevron({
   const g = Math.max(0, gap);
   return (
     <View style={[{ width: w }, style]} testID={testID}>
-      <Svg width={w} height={g} accessible={false}>
+      <Svg width={w} height={g} aria-hidden>
         <Polygon points={`0,0 ${w / 2},${g} 0,${g}`} fill={backgroundColor} />
         <Polygon points={`${w},0 ${w},${g} ${w / 2},${g}`} fill={backgroundColor} />
       </Svg>
       <View style={[styles.band, { backgroundColor }]}>{children}</View>
-      <Svg width={w} height={g} style={[styles.point, { bottom: -g }]} accessible={false}>
+      <Svg width={w} height={g} style={[styles.point, { bottom: -g }]} aria-hidden>
         <Polygon points={`0,0 ${w},0 ${w / 2},${g}`} fill={backgroundColor} />
       </Svg>
     </View>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { modalBackdrop, nativeDriver } from './ModalBackdrop';
 import { palette, useTheme } from './theme';
 
 /** How the dialog was closed. */
@@ -86,10 +87,11 @@ export function ConfirmModal({
       animationIn="slideInDown"
       animationOut="slideOutDown"
       backdropOpacity={0.4}
+      customBackdrop={modalBackdrop}
       onBackButtonPress={() => close(ModalState.CANCEL)}
       onModalWillHide={onModalWillHide}
       onModalHide={hidden}
-      useNativeDriverForBackdrop
+      useNativeDriverForBackdrop={nativeDriver}
       style={styles.modal}
       // In the browser the modal's own layer is the dialog, so it carries the name.
       aria-label={title ?? mainText}

@@ -14,17 +14,17 @@ import { useTranslation } from '../i18n';
 import { backHandler } from '../platform/backHandler';
 import { DRAWER_CLOSED, DRAWER_OPENED } from '../state/ActionTypes';
 import type { AppAction, RootState } from '../state/types';
-import { drawerRoutes, Home, Settings, type DrawerRouteName } from './routes';
+import { drawerRoutes, HomeStack, Settings, type DrawerRouteName } from './routes';
 
 const appLogo = require('../assets/logo.png') as number;
 
-export const drawerEntries = drawerRoutes.filter((name) => name !== Home);
+export const drawerEntries = drawerRoutes.filter((name) => name !== HomeStack);
 
 // The Settings entry is the password screen, so it carries that label.
 export const drawerLabelKey = (name: DrawerRouteName): string =>
   `drawer:${name === Settings ? 'Password' : name}`;
 
-const entryIcons: Record<Exclude<DrawerRouteName, typeof Home>, PlatformIconName> = {
+const entryIcons: Record<Exclude<DrawerRouteName, typeof HomeStack>, PlatformIconName> = {
   MyDetails: 'user',
   About: 'info',
   CompanyCode: 'company',

@@ -7,7 +7,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { OfflineFrame } from '../components/OfflineBar';
 import { Drawer } from './Drawer';
 import { NavigationService } from './NavigationService';
-import { drawerRoutes, Home, Questions, stackRoutes } from './routes';
+import { drawerRoutes, Home, HomeStack as HomeStackRoute, Questions, stackRoutes } from './routes';
 import { screens } from './screens';
 
 // Measured once at start, as the drawer's width does not follow later rotations.
@@ -66,7 +66,7 @@ export function myCreateDrawerNavigator() {
     return (
       <OfflineFrame>
         <DrawerNav.Navigator
-          initialRouteName={Home}
+          initialRouteName={HomeStackRoute}
           drawerContent={(props) => <Drawer {...props} />}
           screenOptions={{
             headerShown: false,
@@ -79,7 +79,7 @@ export function myCreateDrawerNavigator() {
             <DrawerNav.Screen
               key={name}
               name={name}
-              component={name === Home ? HomeStack : guardedScreens[name]}
+              component={name === HomeStackRoute ? HomeStack : guardedScreens[name]}
             />
           ))}
         </DrawerNav.Navigator>

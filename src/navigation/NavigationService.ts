@@ -7,7 +7,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { Home, HomeNavigator, isDrawerRoute, isRootRoute, isStackRoute } from './routes';
+import { Home, HomeNavigator, HomeStack, isDrawerRoute, isRootRoute, isStackRoute } from './routes';
 
 export type Navigator = NavigationContainerRef<ParamListBase>;
 export type Params = Record<string, unknown>;
@@ -77,13 +77,15 @@ type NestedState = PartialState<NavigationState>;
 // route inside them is reached by switching the root with the nested state already in place.
 function signedInStateFor(name: string, params: Params): NestedState | undefined {
   if (name === Home) {
-    return { routes: [{ name: Home, state: { routes: [{ name: Home, params }] } }] };
+    return { routes: [{ name: HomeStack, state: { routes: [{ name: Home, params }] } }] };
   }
   if (isDrawerRoute(name)) {
     return { routes: [{ name, params }] };
   }
   if (isStackRoute(name)) {
-    return { routes: [{ name: Home, state: { routes: [{ name: Home }, { name, params }] } }] };
+    return {
+      routes: [{ name: HomeStack, state: { routes: [{ name: Home }, { name, params }] } }],
+    };
   }
   return undefined;
 }
@@ -111,11 +113,22 @@ function routeOutsideSignedIn(nav: Navigator, name: string, params: Params): boo
   return false;
 }
 
+// While the drawer shows one of its own screens, the stack beside it does not see actions.
+function drawerShowsOwnScreen(nav: Navigator): boolean {
+  const drawer = currentRootNode(nav)?.state;
+  if (!drawer?.routes?.length) return false;
+  return drawer.routes[activeIndex(drawer, drawer.routes.length)]?.name !== HomeStack;
+}
+
 function navigate(name?: string, params: Params = {}): void {
   const nav = readyNavigator();
   if (!nav || !name) return;
   if (routeOutsideSignedIn(nav, name, params)) return;
   // pop: an existing screen of that name is returned to instead of stacking a second copy.
+  if (isStackRoute(name) && !isDrawerRoute(name) && drawerShowsOwnScreen(nav)) {
+    nav.dispatch(CommonActions.navigate(HomeStack, { screen: name, params, pop: true }));
+    return;
+  }
   nav.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 

@@ -1,9 +1,12 @@
 // Route names of the three navigators. The drawer and the stack share five names on purpose:
 // the active navigator resolves a name first, so flows reach the stack's copy while Home is shown.
+// The drawer's entry of the stack has a name of its own: a screen named like a navigator it sits
+// in makes names ambiguous (React Navigation warns of it).
 
 export const SessionValidator = 'SessionValidator';
 export const Login = 'Login';
 export const HomeNavigator = 'HomeNavigator';
+export const HomeStack = 'HomeStack';
 
 export const Home = 'Home';
 export const ProgressDetails = 'ProgressDetails';
@@ -30,8 +33,8 @@ export const TipCurrent = 'TipCurrent';
 export const rootRoutes = [SessionValidator, Login, HomeNavigator] as const;
 export type RootRouteName = (typeof rootRoutes)[number];
 
-// Home is the drawer's stack; the other entries are listed in the drawer in this order.
-export const drawerRoutes = [Home, MyDetails, About, CompanyCode, Progress, Settings] as const;
+// HomeStack is the drawer's stack; the other entries are listed in the drawer in this order.
+export const drawerRoutes = [HomeStack, MyDetails, About, CompanyCode, Progress, Settings] as const;
 export type DrawerRouteName = (typeof drawerRoutes)[number];
 
 export const stackRoutes = [

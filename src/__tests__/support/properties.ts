@@ -1,6 +1,4 @@
 // Property tests with a count of the inputs each boundary took, printed once per file.
-// fast-check 5 builds on the Iterator helpers of Node 22; Node 20 gets them from a shim.
-import 'es-iterator-helpers/auto';
 import * as fc from 'fast-check';
 
 export { fc };

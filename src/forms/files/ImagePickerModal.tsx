@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { modalBackdrop } from '../../components/ModalBackdrop';
 import { palette, useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
 import { device } from '../../platform/device';
@@ -77,6 +78,7 @@ export function ImagePickerModal({ visible, onClose, onClosed, onAnswer }: Image
       animationIn="slideInDown"
       animationOut="slideOutDown"
       backdropOpacity={0.4}
+      customBackdrop={modalBackdrop}
       onBackButtonPress={() => choose(null)}
       onModalHide={hidden}
       style={styles.modal}

@@ -63,6 +63,25 @@ describe('Drawer', () => {
     expect(NavigationService.getCurrentRoute()).toBe('Home');
   });
 
+  it('from a drawer screen, stack routes open in the stack; no screen is named like its navigator', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await signedIn();
+    for (const [drawerEntry, stackRoute] of [
+      ['CompanyCode', 'Library'],
+      ['Settings', 'Home'],
+    ]) {
+      await act(async () =>
+        NavigationService.getNavigator()?.dispatch(DrawerActions.jumpTo(drawerEntry)),
+      );
+      expect(NavigationService.getCurrentRoute()).toBe(drawerEntry);
+      await act(async () => NavigationService.navigate(stackRoute));
+      expect(NavigationService.getCurrentRoute()).toBe(stackRoute);
+    }
+    const warned = warn.mock.calls.map((args) => args.map(String).join(' '));
+    expect(warned.filter((line) => /same name nested/.test(line))).toEqual([]);
+    warn.mockRestore();
+  });
+
   it('closes an open drawer on the back key, and leaves the app on the next press', async () => {
     const { seen } = await signedIn();
     await act(async () => NavigationService.navigate('Library'));

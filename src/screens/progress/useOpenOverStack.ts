@@ -2,7 +2,7 @@ import { CommonActions, NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
 import { NavigationService, type Params } from '../../navigation/NavigationService';
-import { Home, Progress } from '../../navigation/routes';
+import { Home, HomeStack, Progress } from '../../navigation/routes';
 
 /**
  * Opens a stack screen from the progress screen. The drawer's copy of the screen lies beside the
@@ -19,7 +19,7 @@ export function useOpenOverStack() {
         return;
       }
       const stack = { routes: [{ name: Home }, { name: Progress }, { name: route, params }] };
-      navigation.dispatch(CommonActions.navigate(Home, { state: stack }));
+      navigation.dispatch(CommonActions.navigate(HomeStack, { state: stack }));
     },
     [navigation],
   );

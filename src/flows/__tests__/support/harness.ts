@@ -114,7 +114,7 @@ export function createFakeNavigator() {
       index: 0,
       routes: [
         root === 'HomeNavigator'
-          ? { name: root, state: { stale: false, index: 0, routes: [{ name: 'Home' }] } }
+          ? { name: root, state: { stale: false, index: 0, routes: [{ name: 'HomeStack' }] } }
           : { name: root },
       ],
     }),
