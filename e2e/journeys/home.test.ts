@@ -71,6 +71,22 @@ journey(
   },
 );
 
+journey("a company switch shows the new company's menu at once", async ({ page }) => {
+  await signedInHome(page);
+  await menuButton(page, 'Library').getByText('Handbook', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('drawer-entry-CompanyCode').click();
+  // A listed company's button switches and goes home at once, with the old menu still there.
+  await page.getByRole('button', { name: 'Velonta Harbour South', exact: true }).click();
+  await text(page, 'Harbour South').waitFor();
+  // Harbour South configures no entry: every label is the default one, without leaving Home.
+  await menuButton(page, 'Library').getByText('Library', { exact: true }).waitFor();
+  await menuButton(page, 'Tips').getByText('Tips', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Handbook', { exact: true }).count(), 0);
+  await menuButton(page, 'Library').click();
+  await page.getByTestId('library').waitFor();
+});
+
 journey('the footer opens the drawer, the questions screen and the scanner', async ({ page }) => {
   await signedInHome(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -59,6 +59,18 @@ function useBackground(): string | undefined {
   return sameWithoutQuery(shown, remote) ? shown : remote;
 }
 
+// The menu belongs to the company shown: a switch (company code screen, push message, scanner)
+// changes the current company while Home may keep its focus, so its settings are fetched again.
+function useRefetchOnSwitch(fetchSettings: () => void): void {
+  const code = useSelector((s: RootState) => text(s.currentCompany?.code));
+  const seen = useRef(code);
+  useEffect(() => {
+    if (seen.current === code) return;
+    seen.current = code;
+    fetchSettings();
+  }, [code, fetchSettings]);
+}
+
 function TipButton({ onPress, color }: { onPress: () => void; color: string }) {
   const title = useSelector((s: RootState) => text(s.tips?.[0]?.title));
   const verified = useSelector((s: RootState) => Boolean(s.profile?.status));
@@ -99,6 +111,7 @@ export function Home() {
     dispatch(getProfile());
   }, [dispatch]);
   useEffect(() => appState.subscribe(() => fetchSettings()), [fetchSettings]);
+  useRefetchOnSwitch(fetchSettings);
   useFocusEffect(
     useCallback(() => {
       dispatch(askPreferredNetworkForCaching());
