@@ -82,4 +82,24 @@ describe('root navigator', () => {
     await waitFor(() => expect(NavigationService.getCurrentRoute()).toBe('FormDetail'));
     expect(rootState().routes?.map((r) => r.name)).toEqual(['HomeNavigator']);
   });
+
+  it('keeps a restored history entry from crossing a logout or a sign-in', async () => {
+    const { store } = fakeStore();
+    render(<AppRoot store={store} persistor={fakePersistor()} showDevMarker={false} />);
+    await screen.findByTestId('session-validator');
+    await act(async () => NavigationService.navigate('HomeNavigator'));
+    await screen.findByTestId('home');
+    const signedIn = NavigationService.getNavigator()?.getRootState();
+    await act(async () => NavigationService.navigate('Login'));
+    const signedOut = NavigationService.getNavigator()?.getRootState();
+
+    // The browser's Back brings back the whole signed-in state of before the logout.
+    await act(async () => NavigationService.getNavigator()?.resetRoot(signedIn));
+    await waitFor(() => expect(rootState().routes?.map((r) => r.name)).toEqual(['Login']));
+    expect(screen.queryByTestId('home')).toBeNull();
+
+    await act(async () => NavigationService.navigate('HomeNavigator'));
+    await act(async () => NavigationService.getNavigator()?.resetRoot(signedOut));
+    await waitFor(() => expect(NavigationService.getCurrentRoute()).toBe('Home'));
+  });
 });

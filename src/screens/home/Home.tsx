@@ -37,6 +37,7 @@ import { startTipsPoll } from './tipsPoll';
 import { useAppLinks } from './useAppLinks';
 import { useCompanySettings } from './useCompanySettings';
 import { usePushMessages } from './usePushMessages';
+import { useStartAddress } from './useStartAddress';
 
 export { Buttons } from './Buttons';
 
@@ -107,6 +108,7 @@ export function Home() {
   const [loadingPicture, setLoadingPicture] = useState<string | null>(null);
 
   useAppLinks(navigation);
+  useStartAddress(navigation);
   useEffect(() => {
     dispatch(getProfile());
   }, [dispatch]);
