@@ -7,6 +7,7 @@ import type {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { ReadableColumn } from '../components/ReadableColumn';
 import { Login as LoginScreen } from '../screens/login/Login';
 import { NavigationService } from './NavigationService';
 import { HomeNavigator, Login, SessionValidator } from './routes';
@@ -64,7 +65,11 @@ function LoginThenPreload() {
     const timer = setTimeout(() => void preloadSignedIn(), PRELOAD_AFTER_LOGIN_MS);
     return () => clearTimeout(timer);
   }, []);
-  return <LoginScreen />;
+  return (
+    <ReadableColumn>
+      <LoginScreen />
+    </ReadableColumn>
+  );
 }
 
 const GuardedLogin = onlyWhenChosen(Login, LoginThenPreload);

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AspectRatioImage } from '../../components/AspectRatioImage';
+import { isWideWindow, useContentWidth } from '../../components/ReadableColumn';
 import { palette, useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
 import { Tips } from '../../navigation/routes';
@@ -72,6 +73,18 @@ function useRefetchOnSwitch(fetchSettings: () => void): void {
   }, [code, fetchSettings]);
 }
 
+// Room under the picture for the tip button, the two menu rows, the footer and its raised button.
+const MENU_ROOM = 440;
+const LOWEST_PICTURE = 160;
+
+// A square as wide as the screen on a phone. On a wide window the square would fill the first
+// view: there the picture is cut to what leaves the menu in sight.
+function usePictureHeight(width: number): number {
+  const window = useWindowDimensions();
+  if (!isWideWindow(window.width)) return width;
+  return Math.min(width, Math.max(LOWEST_PICTURE, window.height - MENU_ROOM));
+}
+
 function TipButton({ onPress, color }: { onPress: () => void; color: string }) {
   const title = useSelector((s: RootState) => text(s.tips?.[0]?.title));
   const verified = useSelector((s: RootState) => Boolean(s.profile?.status));
@@ -98,7 +111,8 @@ export function Home() {
   const dispatch = useDispatch();
   const navigation = useHomeNavigation();
   const { t, i18n } = useTranslation(['home', 'homeMenu']);
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  const pictureHeight = usePictureHeight(width);
   const { top, bottom } = useSafeAreaInsets();
   const { primary, secondary } = useTheme();
   const header = useSelector((s: RootState) => text(s.currentCompany?.header));
@@ -140,11 +154,11 @@ export function Home() {
   return (
     <View style={styles.root} testID="home">
       <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
-        <View style={{ width, height: width }}>
+        <View style={{ width, height: pictureHeight }}>
           <AspectRatioImage
             source={background ?? homeBackground}
             width={width}
-            height={width}
+            height={pictureHeight}
             ignoreNewSize
             contentFit="cover"
             errorSource={homeBackground}
