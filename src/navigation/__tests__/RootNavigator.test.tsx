@@ -4,6 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRoot } from '../../app/AppRoot';
 import { splash } from '../../platform/fakes/splash';
 import { NavigationService, type RouteNode } from '../NavigationService';
+import { preloadSignedIn } from '../SignedIn';
 import { fakePersistor, fakeStore } from '../__fixtures__/fakeStore';
 
 jest.mock('../../platform/splash', () => require('../../platform/fakes/splash'));
@@ -15,6 +16,8 @@ jest.mock('../../platform/linking', () => require('../../platform/fakes/linking'
 const rootState = () => NavigationService.getNavigator()?.getRootState() as RouteNode;
 
 describe('root navigator', () => {
+  // The signed-in screens' modules load once, here, so that no test's time limit includes it.
+  beforeAll(() => preloadSignedIn(), 60000);
   beforeEach(() => splash.reset());
 
   it('shows the waiting view, without the dev marker, until the state is restored', () => {
