@@ -129,13 +129,14 @@ journey('the Wi-Fi-only choice is kept across reloads', async ({ page }) => {
 
   // Reloaded once the choice is in the saved state (written within about a second).
   await savedChoice(page, 'wifi');
+  // A reload stays on Settings, its address.
   await page.reload();
-  await openFromDrawer(page, 'Settings');
+  await box.waitFor();
   assert.equal(await box.getAttribute('aria-checked'), 'true');
   await box.click();
   await savedChoice(page, 'any');
   await page.reload();
-  await openFromDrawer(page, 'Settings');
+  await box.waitFor();
   assert.equal(await box.getAttribute('aria-checked'), 'false');
 });
 

@@ -71,6 +71,22 @@ journey(
   },
 );
 
+journey("a company switch shows the new company's menu at once", async ({ page }) => {
+  await signedInHome(page);
+  await menuButton(page, 'Library').getByText('Handbook', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('drawer-entry-CompanyCode').click();
+  // A listed company's button switches and goes home at once, with the old menu still there.
+  await page.getByRole('button', { name: 'Velonta Harbour South', exact: true }).click();
+  await text(page, 'Harbour South').waitFor();
+  // Harbour South configures no entry: every label is the default one, without leaving Home.
+  await menuButton(page, 'Library').getByText('Library', { exact: true }).waitFor();
+  await menuButton(page, 'Tips').getByText('Tips', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Handbook', { exact: true }).count(), 0);
+  await menuButton(page, 'Library').click();
+  await page.getByTestId('library').waitFor();
+});
+
 journey('the footer opens the drawer, the questions screen and the scanner', async ({ page }) => {
   await signedInHome(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -129,3 +145,35 @@ journey('the red dots follow the unread counters of the root poll', async ({ pag
   await control.clearFaults();
   await dot(page, 'home-menu-Report').waitFor();
 });
+
+journey(
+  'a desktop window shows the home menu in the first view, in a centred column',
+  async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signedInHome(page);
+    const footer = await page.getByTestId('footer').boundingBox();
+    assert.ok(footer, 'the footer is drawn');
+    for (const route of ['Tips', 'Alerts', 'Library', 'Report']) {
+      const box = await menuButton(page, route).boundingBox();
+      assert.ok(box, route);
+      assert.ok(
+        box.y + box.height <= footer.y,
+        `${route} ends at ${box.y + box.height}, above the footer at ${footer.y}`,
+      );
+    }
+    const home = await homeScreen(page).boundingBox();
+    assert.ok(
+      home && home.width <= 720 && Math.abs(home.x + home.width / 2 - 640) <= 1,
+      JSON.stringify(home),
+    );
+
+    // The drawer is as wide as on a phone; a form keeps to the column too.
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const drawer = await page.getByTestId('drawer').boundingBox();
+    assert.ok(drawer && drawer.width <= 320, JSON.stringify(drawer));
+    await page.getByTestId('drawer-close').click();
+    await menuButton(page, 'Report').click();
+    const form = await page.getByTestId('report-form').boundingBox();
+    assert.ok(form && form.width <= 720, JSON.stringify(form));
+  },
+);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { PushKind } from '../../fake-server/pushStreams';
 import {
+  APP_URL,
   closeBrowser,
   control,
   DEMO_USER,
@@ -107,8 +108,8 @@ journey('a message kept for the start opens its screen after a reload', async ({
   assert.equal(await alertsScreen(page).count(), 0, 'nothing opens before the start');
   await page.reload();
   await alertsScreen(page).waitFor();
-  // Taken once: the next start is an ordinary one.
-  await page.reload();
+  // Taken once: the next start at Home is an ordinary one (a reload would stay on /alerts).
+  await page.goto(APP_URL);
   await homeScreen(page).waitFor();
   await page.waitForTimeout(1000);
   assert.equal(await alertsScreen(page).count(), 0);

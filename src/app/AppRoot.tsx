@@ -12,8 +12,10 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ToastHost } from '../components/Toast';
+import { addressBar } from '../navigation/addressBar';
 import { NavigationService } from '../navigation/NavigationService';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { SessionValidator } from '../navigation/routes';
 import { SplashView } from '../navigation/SplashView';
 import { appState, type AppStatus } from '../platform/appState';
 import { getCategories, getCurrentCompany, getNotificationsUnread } from '../state/ActionCreators';
@@ -28,6 +30,9 @@ export interface AppRootProps {
 }
 
 type Navigator = NavigationContainerRef<ParamListBase>;
+
+// Always the session check first: in the browser the loaded address is opened only after it.
+const START = { routes: [{ name: SessionValidator }] };
 
 export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
   // The last reported app state; the poll asks the platform itself, so nothing re-renders on it.
@@ -66,7 +71,12 @@ export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<SplashView testID="waiting-view" />}>
         <ErrorBoundary onLeave={restart} testID="root-error-screen">
-          <NavigationContainer key={generation} ref={onNavigator}>
+          <NavigationContainer
+            key={generation}
+            ref={onNavigator}
+            linking={addressBar.linking}
+            initialState={START}
+          >
             <RootNavigator />
           </NavigationContainer>
         </ErrorBoundary>

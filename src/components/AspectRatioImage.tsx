@@ -5,9 +5,10 @@ import {
   type ImageProps,
 } from 'expo-image';
 import React, { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { classifySource, naturalSize, type AnyImageSource, type Size } from './imageSource';
+import { useContentWidth } from './ReadableColumn';
 
 const defaultErrorSource: number = require('../assets/resources/images/error_image.png');
 
@@ -68,7 +69,7 @@ export function AspectRatioImage({
   contentFit = 'contain',
   ...imageProps
 }: AspectRatioImageProps) {
-  const window = useWindowDimensions();
+  const contentWidth = useContentWidth();
   const classified = useMemo(() => classifySource(source), [source]);
   const key = classified.key;
   const uri = classified.kind === 'remote' ? classified.uri : undefined;
@@ -122,7 +123,7 @@ export function AspectRatioImage({
     const known = loaded.width > 0 && loaded.height > 0;
     if (known && (classified.kind !== 'remote' || failed)) {
       if (width != null && !ignoreNewSize)
-        update({ size: boxForLoadedPicture(loaded, width, window.width) });
+        update({ size: boxForLoadedPicture(loaded, width, contentWidth) });
     } else if (known && size === undefined) {
       // The size request found nothing but the picture came: size it from the picture itself.
       update({ size: boxForNaturalSize(loaded, width, height) });

@@ -1,14 +1,9 @@
 import React from 'react';
-import {
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
 import { palette } from './theme';
+import { useContentWidth } from './ReadableColumn';
 
 export interface ChevronProps {
   backgroundColor?: string;
@@ -32,8 +27,8 @@ export function Chevron({
   children,
   testID,
 }: ChevronProps) {
-  const window = useWindowDimensions();
-  const w = width ?? window.width;
+  const contentWidth = useContentWidth();
+  const w = width ?? contentWidth;
   const g = Math.max(0, gap);
   return (
     <View style={[{ width: w }, style]} testID={testID}>

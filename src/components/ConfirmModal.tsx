@@ -1,17 +1,10 @@
 import React, { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { modalBackdrop, nativeDriver } from './ModalBackdrop';
 import { palette, useTheme } from './theme';
+import { useContentWidth } from './ReadableColumn';
 
 /** How the dialog was closed. */
 export enum ModalState {
@@ -53,7 +46,7 @@ export function ConfirmModal({
   testID,
 }: ConfirmModalProps) {
   const theme = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const [shown, setShown] = useState(visible);
   const [outcome, setOutcome] = useState(ModalState.NONE);
 

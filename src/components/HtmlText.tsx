@@ -1,6 +1,6 @@
 import RenderHTML, { type MixedStyleDeclaration, type MixedStyleRecord } from '@native-html/render';
 import React, { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useContentWidth } from './ReadableColumn';
 
 export interface HtmlTextProps {
   /** An HTML fragment; anything but a text shows nothing. */
@@ -19,7 +19,7 @@ export function HtmlText({
   onLinkPress,
   contentWidth,
 }: HtmlTextProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
   const renderersProps = useMemo(
     () => ({

@@ -5,13 +5,15 @@ import { Dimensions } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { OfflineFrame } from '../components/OfflineBar';
+import { ReadableColumn } from '../components/ReadableColumn';
 import { Drawer } from './Drawer';
 import { NavigationService } from './NavigationService';
 import { drawerRoutes, Home, HomeStack as HomeStackRoute, Questions, stackRoutes } from './routes';
 import { screens } from './screens';
 
-// Measured once at start, as the drawer's width does not follow later rotations.
-const DRAWER_WIDTH = Dimensions.get('window').width * 0.7;
+// Measured once at start, as the drawer's width does not follow later rotations; on a wide
+// window no wider than on a large phone.
+const DRAWER_WIDTH = Math.min(Dimensions.get('window').width * 0.7, 320);
 
 const Stack = createNativeStackNavigator();
 
@@ -23,9 +25,11 @@ const goHome = () => NavigationService.navigate(Home);
 function guarded(Screen: ComponentType): ComponentType {
   function GuardedScreen() {
     return (
-      <ErrorBoundary onLeave={goHome}>
-        <Screen />
-      </ErrorBoundary>
+      <ReadableColumn>
+        <ErrorBoundary onLeave={goHome}>
+          <Screen />
+        </ErrorBoundary>
+      </ReadableColumn>
     );
   }
   GuardedScreen.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;

@@ -5,14 +5,26 @@ import type {
   StackNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
+import { ReadableColumn } from '../components/ReadableColumn';
 import { Login as LoginScreen } from '../screens/login/Login';
+import { NavigationService } from './NavigationService';
 import { HomeNavigator, Login, SessionValidator } from './routes';
+import { chooseRoot, chosenRoot } from './sessionRoot';
 import { SessionValidator as SessionValidatorScreen } from './SessionValidator';
 import { preloadSignedIn, SignedIn } from './SignedIn';
+import { SplashView } from './SplashView';
 
 const Root = createNativeStackNavigator();
+
+// The browser's Back and Forward restore a history entry as a reset to a whole saved state
+// (marked not stale); the app's own switches send partial states.
+const restoresEntry = (action: NavigationAction): boolean =>
+  action.type === 'RESET' &&
+  typeof action.payload === 'object' &&
+  action.payload !== null &&
+  (action.payload as { stale?: unknown }).stale === false;
 
 // A switch: whatever action reaches the root, only the newest route stays, so nothing can go
 // back to the session check or from the signed-in screens to Login.
@@ -22,11 +34,27 @@ export function switchRouter<Action extends NavigationAction>(
   return {
     getStateForAction(state, action, options) {
       const next = original.getStateForAction(state, action, options);
-      if (!next || next.routes.length <= 1) return next;
+      if (!next) return next;
       const shown = next.routes[next.index ?? next.routes.length - 1];
+      if (shown && !restoresEntry(action)) chooseRoot(shown.name);
+      if (next.routes.length <= 1) return next;
       return { ...next, index: 0, routes: [shown], preloadedRoutes: [] } as typeof next;
     },
   };
+}
+
+// The browser's Back and Forward can bring back a root screen the app has left (the signed-in
+// screens after logout): it shows the waiting view and hands over to the one the app chose.
+function onlyWhenChosen(name: string, Screen: ComponentType): ComponentType {
+  function ChosenRoot() {
+    const chosen = chosenRoot();
+    useEffect(() => {
+      if (chosen !== name) NavigationService.navigate(chosen);
+    }, [chosen]);
+    return chosen === name ? <Screen /> : <SplashView testID="waiting-view" />;
+  }
+  ChosenRoot.displayName = `OnlyWhenChosen(${name})`;
+  return ChosenRoot;
 }
 
 // The signed-in screens load once the login screen is up, so signing in does not wait for them.
@@ -37,10 +65,19 @@ function LoginThenPreload() {
     const timer = setTimeout(() => void preloadSignedIn(), PRELOAD_AFTER_LOGIN_MS);
     return () => clearTimeout(timer);
   }, []);
-  return <LoginScreen />;
+  return (
+    <ReadableColumn>
+      <LoginScreen />
+    </ReadableColumn>
+  );
 }
 
+const GuardedLogin = onlyWhenChosen(Login, LoginThenPreload);
+const GuardedSignedIn = onlyWhenChosen(HomeNavigator, SignedIn);
+
 export function RootNavigator() {
+  // Each start (also after the error screen's restart) begins at the session check.
+  useState(() => chooseRoot(SessionValidator));
   return (
     <Root.Navigator
       initialRouteName={SessionValidator}
@@ -48,8 +85,8 @@ export function RootNavigator() {
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
     >
       <Root.Screen name={SessionValidator} component={SessionValidatorScreen} />
-      <Root.Screen name={Login} component={LoginThenPreload} />
-      <Root.Screen name={HomeNavigator} component={SignedIn} />
+      <Root.Screen name={Login} component={GuardedLogin} />
+      <Root.Screen name={HomeNavigator} component={GuardedSignedIn} />
     </Root.Navigator>
   );
 }

@@ -8,27 +8,9 @@ const OPENABLE = /^(https?:|mailto:|tel:|sms:)/i;
 const OWN = /^vlt:/i;
 
 const listeners = new Set<(url: string) => void>();
-let initialTaken = false;
 
 function emit(url: string) {
   setTimeout(() => listeners.forEach((listener) => listener(url)), 0);
-}
-
-// The page address stands for the link that started the app: /forms/13 is vlt://forms/13.
-// It is taken once per page load, and the address goes back to the app's root.
-function takePageLink(): string | null {
-  if (initialTaken) return null;
-  initialTaken = true;
-  const location = globalThis.location;
-  if (!location) return null;
-  const path = location.pathname.replace(/^\/+/, '');
-  if (path === '' || path === 'index.html') return null;
-  try {
-    globalThis.history?.replaceState(null, '', '/');
-  } catch {
-    // an address that cannot be changed only stays as it is
-  }
-  return `vlt://${path}`;
 }
 
 export const linking: LinkingService = {
@@ -47,7 +29,8 @@ export const linking: LinkingService = {
     }
   },
   canOpenUrl: async (url) => OPENABLE.test(url.trim()) || OWN.test(url.trim()),
-  getInitialUrl: async () => takePageLink(),
+  // The page's address is the address bar's (navigation/addressBar.web.ts), not a link.
+  getInitialUrl: async () => null,
   subscribe: (listener) => {
     listeners.add(listener);
     return () => {

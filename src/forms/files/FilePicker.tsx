@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Button } from '../../components/Button';
@@ -15,6 +15,7 @@ import type { FileControlProps } from './ImagePicker';
 import { usePhotoAnswer } from './ImagePicker';
 import { ImagePickerModal } from './ImagePickerModal';
 import { useChosenFile } from './useChosenFile';
+import { useContentWidth } from '../../components/ReadableColumn';
 
 export enum SourceMode {
   IMAGE = 0,
@@ -33,7 +34,7 @@ export function FilePicker({ value, changeFile, onError, disabled = false }: Fil
   const labels = useTranslation('formAnswers').t;
   const theme = useTheme();
   const dispatch = useDispatch();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const [chosen, setChosen] = useChosenFile(value, changeFile);
   const [asking, setAsking] = useState(false);
   const [photoDialog, setPhotoDialog] = useState(false);

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { modalBackdrop } from '../../components/ModalBackdrop';
@@ -7,6 +7,7 @@ import { palette, useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
 import { device } from '../../platform/device';
 import { mediaPicker, type PickAnswer } from '../../platform/mediaPicker';
+import { useContentWidth } from '../../components/ReadableColumn';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -46,7 +47,7 @@ async function pick(source: PhotoSource, permissionDenied: string): Promise<Phot
 export function ImagePickerModal({ visible, onClose, onClosed, onAnswer }: ImagePickerModalProps) {
   const { t } = useTranslation('filePicker');
   const theme = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const [choice, setChoice] = useState<PhotoSource | null>(null);
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {

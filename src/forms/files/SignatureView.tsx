@@ -1,13 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { ConfirmModal } from '../../components/ConfirmModal';
@@ -21,6 +14,7 @@ import { DrawingSurface, STROKE_COLOR, STROKE_WIDTH } from './DrawingSurface';
 import type { FileControlProps } from './ImagePicker';
 import { useChosenFile } from './useChosenFile';
 import { useDisplayUri } from './useDisplayUri';
+import { useContentWidth } from '../../components/ReadableColumn';
 
 export const NO_DRAW = 'No draw to save';
 
@@ -44,7 +38,7 @@ export function SignatureView({
   const { t } = useTranslation('signature');
   const labels = useTranslation('formAnswers').t;
   const theme = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const [chosen, setChosen] = useChosenFile(value, changeFile);
   const [drawing, setDrawing] = useState(false);
   const [strokes, setStrokes] = useState<Point[][]>([]);

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AspectRatioImage } from '../../components/AspectRatioImage';
 import { Toast } from '../../components/Toast';
@@ -9,6 +9,7 @@ import type { PickFailure } from '../files/ImagePickerModal';
 import { SignatureView } from '../files/SignatureView';
 import { QuestionType, type Question as QuestionRecord, type QuestionId } from '../questionModel';
 import { ChoiceAnswer, ResponseAnswer, SliderAnswer, TextAnswer } from './answerControls';
+import { useContentWidth } from '../../components/ReadableColumn';
 
 export type AnswerChange = (id: QuestionId, type: string, value: unknown) => void;
 
@@ -97,7 +98,7 @@ function AnswerControl({ question, value, readonly = false, onChange }: Question
 export const Question = memo(function Question(props: QuestionProps) {
   const { question, error } = props;
   const { secondary } = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const images = Array.isArray(question.images) ? question.images : [];
   return (
     <View style={styles.question} testID={`question-${String(question.id)}`}>

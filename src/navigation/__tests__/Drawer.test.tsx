@@ -6,6 +6,7 @@ import { AppRoot } from '../../app/AppRoot';
 import { changeLanguage } from '../../i18n';
 import { backHandlerFake } from '../../platform/fakes/backHandler';
 import { NavigationService } from '../NavigationService';
+import { preloadSignedIn } from '../SignedIn';
 import { fakePersistor, fakeStore } from '../__fixtures__/fakeStore';
 
 jest.mock('../../platform/splash', () => require('../../platform/fakes/splash'));
@@ -29,6 +30,8 @@ async function signedIn(initial?: Record<string, unknown>) {
 }
 
 describe('Drawer', () => {
+  // The signed-in screens' modules load once, here, so that no test's time limit includes it.
+  beforeAll(() => preloadSignedIn(), 60000);
   beforeEach(() => backHandlerFake.reset());
   afterEach(async () => {
     await act(async () => changeLanguage('en', { setItem: async () => undefined }));

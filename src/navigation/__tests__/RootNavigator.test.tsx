@@ -4,6 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRoot } from '../../app/AppRoot';
 import { splash } from '../../platform/fakes/splash';
 import { NavigationService, type RouteNode } from '../NavigationService';
+import { preloadSignedIn } from '../SignedIn';
 import { fakePersistor, fakeStore } from '../__fixtures__/fakeStore';
 
 jest.mock('../../platform/splash', () => require('../../platform/fakes/splash'));
@@ -15,6 +16,8 @@ jest.mock('../../platform/linking', () => require('../../platform/fakes/linking'
 const rootState = () => NavigationService.getNavigator()?.getRootState() as RouteNode;
 
 describe('root navigator', () => {
+  // The signed-in screens' modules load once, here, so that no test's time limit includes it.
+  beforeAll(() => preloadSignedIn(), 60000);
   beforeEach(() => splash.reset());
 
   it('shows the waiting view, without the dev marker, until the state is restored', () => {
@@ -81,5 +84,25 @@ describe('root navigator', () => {
     });
     await waitFor(() => expect(NavigationService.getCurrentRoute()).toBe('FormDetail'));
     expect(rootState().routes?.map((r) => r.name)).toEqual(['HomeNavigator']);
+  });
+
+  it('keeps a restored history entry from crossing a logout or a sign-in', async () => {
+    const { store } = fakeStore();
+    render(<AppRoot store={store} persistor={fakePersistor()} showDevMarker={false} />);
+    await screen.findByTestId('session-validator');
+    await act(async () => NavigationService.navigate('HomeNavigator'));
+    await screen.findByTestId('home');
+    const signedIn = NavigationService.getNavigator()?.getRootState();
+    await act(async () => NavigationService.navigate('Login'));
+    const signedOut = NavigationService.getNavigator()?.getRootState();
+
+    // The browser's Back brings back the whole signed-in state of before the logout.
+    await act(async () => NavigationService.getNavigator()?.resetRoot(signedIn));
+    await waitFor(() => expect(rootState().routes?.map((r) => r.name)).toEqual(['Login']));
+    expect(screen.queryByTestId('home')).toBeNull();
+
+    await act(async () => NavigationService.navigate('HomeNavigator'));
+    await act(async () => NavigationService.getNavigator()?.resetRoot(signedOut));
+    await waitFor(() => expect(NavigationService.getCurrentRoute()).toBe('Home'));
   });
 });

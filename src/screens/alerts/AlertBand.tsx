@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Chevron } from '../../components/Chevron';
 import { longDate } from '../../components/dates';
@@ -9,6 +9,7 @@ import type { LinkOpener } from '../../components/useLinkOpener';
 import { useTranslation } from '../../i18n';
 import type { Alert, Attachment } from '../../state/types';
 import { AlertAttachment, AlertPicture } from './AlertAttachment';
+import { useContentWidth } from '../../components/ReadableColumn';
 
 const PADDING = 20;
 // One empty line where an alert has no text.
@@ -34,7 +35,7 @@ export interface AlertBandProps {
 export const AlertBand = memo(function AlertBand({ alert, index, opener, color }: AlertBandProps) {
   const { t } = useTranslation('alerts');
   const { t: own } = useTranslation('readingLists');
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const contentWidth = Math.max(0, width - 2 * PADDING);
   const prevention = text(alert.prevention);
   const photo = text(alert.photo_url);

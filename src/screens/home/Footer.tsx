@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Icon, PlatformIcon } from '../../components/Icon';
@@ -10,6 +10,7 @@ import { Camera } from '../../navigation/routes';
 import { menuEntries, pressEntry, settingIcon, type ButtonSetting } from './Buttons';
 import { FOOTER_HEIGHT, footerPath } from './footerPath';
 import type { HomeNavigation } from './homeNavigation';
+import { useContentWidth } from '../../components/ReadableColumn';
 
 export interface FooterProps {
   navigation: HomeNavigation;
@@ -22,7 +23,7 @@ const RISE = 20;
 
 /** The bar under the home menu: drawer, questions in the cradle, QR scanner. */
 export function Footer({ navigation, showQuestionDot, questionsButton }: FooterProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { primary, secondary } = useTheme();
   const { t } = useTranslation('homeMenu');
   const iconUrl = settingIcon(questionsButton);

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AspectRatioImage } from '../../components/AspectRatioImage';
+import { isWideWindow, useContentWidth } from '../../components/ReadableColumn';
 import { palette, useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
 import { Tips } from '../../navigation/routes';
@@ -37,6 +38,7 @@ import { startTipsPoll } from './tipsPoll';
 import { useAppLinks } from './useAppLinks';
 import { useCompanySettings } from './useCompanySettings';
 import { usePushMessages } from './usePushMessages';
+import { useStartAddress } from './useStartAddress';
 
 export { Buttons } from './Buttons';
 
@@ -57,6 +59,30 @@ function useBackground(): string | undefined {
   const [shown, setShown] = useState(remote);
   if (!sameWithoutQuery(shown, remote)) setShown(remote);
   return sameWithoutQuery(shown, remote) ? shown : remote;
+}
+
+// The menu belongs to the company shown: a switch (company code screen, push message, scanner)
+// changes the current company while Home may keep its focus, so its settings are fetched again.
+function useRefetchOnSwitch(fetchSettings: () => void): void {
+  const code = useSelector((s: RootState) => text(s.currentCompany?.code));
+  const seen = useRef(code);
+  useEffect(() => {
+    if (seen.current === code) return;
+    seen.current = code;
+    fetchSettings();
+  }, [code, fetchSettings]);
+}
+
+// Room under the picture for the tip button, the two menu rows, the footer and its raised button.
+const MENU_ROOM = 440;
+const LOWEST_PICTURE = 160;
+
+// A square as wide as the screen on a phone. On a wide window the square would fill the first
+// view: there the picture is cut to what leaves the menu in sight.
+function usePictureHeight(width: number): number {
+  const window = useWindowDimensions();
+  if (!isWideWindow(window.width)) return width;
+  return Math.min(width, Math.max(LOWEST_PICTURE, window.height - MENU_ROOM));
 }
 
 function TipButton({ onPress, color }: { onPress: () => void; color: string }) {
@@ -85,7 +111,8 @@ export function Home() {
   const dispatch = useDispatch();
   const navigation = useHomeNavigation();
   const { t, i18n } = useTranslation(['home', 'homeMenu']);
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  const pictureHeight = usePictureHeight(width);
   const { top, bottom } = useSafeAreaInsets();
   const { primary, secondary } = useTheme();
   const header = useSelector((s: RootState) => text(s.currentCompany?.header));
@@ -95,10 +122,12 @@ export function Home() {
   const [loadingPicture, setLoadingPicture] = useState<string | null>(null);
 
   useAppLinks(navigation);
+  useStartAddress(navigation);
   useEffect(() => {
     dispatch(getProfile());
   }, [dispatch]);
   useEffect(() => appState.subscribe(() => fetchSettings()), [fetchSettings]);
+  useRefetchOnSwitch(fetchSettings);
   useFocusEffect(
     useCallback(() => {
       dispatch(askPreferredNetworkForCaching());
@@ -125,11 +154,11 @@ export function Home() {
   return (
     <View style={styles.root} testID="home">
       <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
-        <View style={{ width, height: width }}>
+        <View style={{ width, height: pictureHeight }}>
           <AspectRatioImage
             source={background ?? homeBackground}
             width={width}
-            height={width}
+            height={pictureHeight}
             ignoreNewSize
             contentFit="cover"
             errorSource={homeBackground}

@@ -7,6 +7,7 @@ import {
   Report,
   Tips,
 } from '../../navigation/routes';
+import { formIdOf } from '../../navigation/formId';
 
 export const APP_SCHEME = 'vlt://';
 
@@ -79,20 +80,18 @@ export interface LinkNavigation {
   openDrawerEntry(route: string): void;
 }
 
-// A form id comes from outside the app: only a whole number opens the form screen.
-const WHOLE_NUMBER = /^\d{1,15}$/;
-
 export function appLinkRouter(nav: LinkNavigation) {
   const router = createLinkRouter();
   router.add('/forms/:id', ({ id }) => {
-    if (!WHOLE_NUMBER.test(id)) {
+    const formId = formIdOf(id);
+    if (formId === undefined) {
       console.info(
         'Ignored a form link whose id is not a whole number:',
         JSON.stringify(id.slice(0, 40)),
       );
       return;
     }
-    nav.navigate(FormDetail, { id: Number(id) });
+    nav.navigate(FormDetail, { id: formId });
   });
   router.add('/library', () => nav.navigate(Library));
   router.add('/tips', () => nav.navigate(Tips));

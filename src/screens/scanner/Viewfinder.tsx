@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { useContentWidth } from '../../components/ReadableColumn';
 
 export const SCANNER_BAR_HEIGHT = 110;
 const CORNER_THICKNESS = 5;
@@ -14,7 +15,7 @@ const corners: Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 // four corner brackets a fifth of its side long.
 export function Viewfinder() {
   const { t } = useTranslation('scannerControls');
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const side = width * 0.6;
   const arm = side / 5;
   return (

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Chevron } from '../../components/Chevron';
@@ -7,6 +7,7 @@ import { HtmlText } from '../../components/HtmlText';
 import { palette } from '../../components/theme';
 import { useTranslation } from '../../i18n';
 import type { OpenRecord } from '../../state/types';
+import { useContentWidth } from '../../components/ReadableColumn';
 
 const PADDING = 20;
 const body = { fontSize: 18 } as const;
@@ -31,7 +32,7 @@ export const TipBand = memo(function TipBand({
   onWebsitePress,
 }: TipBandProps) {
   const { t } = useTranslation('tips');
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const url = text(tip.url);
   const title = typeof tip.title === 'string' ? tip.title : '';
   return (

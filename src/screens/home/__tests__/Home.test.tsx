@@ -156,6 +156,26 @@ describe('Home', () => {
     expect(currentRoute()?.name).toBe('Tips');
   });
 
+  it('shows the menu of the company switched to at once, and asks again only on a switch', async () => {
+    const { store } = await renderHome({ currentCompany: { code: 'harbour-1' } });
+    expect(screen.getByText('Warnings')).toBeTruthy();
+    const fetches = getSpy.mock.calls.length;
+    // The root poll answers the same company: nothing to fetch.
+    await act(async () =>
+      store.dispatch({ type: T.GET_CURRENT_COMPANY_SUCCESS, payload: { code: 'harbour-1' } }),
+    );
+    expect(getSpy.mock.calls.length).toBe(fetches);
+
+    getSpy.mockResolvedValue([{ position: 3, name_en: 'Handbook South' }]);
+    await act(async () =>
+      store.dispatch({ type: T.GET_CURRENT_COMPANY_SUCCESS, payload: { code: 'harbour-2' } }),
+    );
+    expect(getSpy.mock.calls.length).toBe(fetches + 1);
+    expect(screen.getByText('Handbook South')).toBeTruthy();
+    expect(screen.getByText('Alerts')).toBeTruthy();
+    expect(screen.queryByText('Warnings')).toBeNull();
+  });
+
   it('shows the defaults while offline answers nothing', async () => {
     getSpy.mockResolvedValue(undefined);
     await renderHome();

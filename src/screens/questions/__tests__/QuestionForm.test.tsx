@@ -77,7 +77,7 @@ describe('Question form', () => {
 
   it.each([
     ['en', 'Location/space is required field', 'Question can be at most 1200 characters long'],
-    ['de', 'Ort/Bereich ist ein Pflichtfeld', 'Frage darf höchstens 1200 Zeichen lang sein'],
+    ['de', 'Standort/Bereich ist ein Pflichtfeld', 'Frage darf höchstens 1200 Zeichen lang sein'],
     ['nl', 'Locatie/ruimte is verplicht veld', 'Vraag mag maximaal 1200 tekens lang zijn'],
   ])('in "%s" Send shows "%s" and "%s" and sends nothing', async (code, required, tooLong) => {
     await changeLanguage(code);

@@ -129,8 +129,8 @@ describe('Report form', () => {
   it.each([
     [
       'de',
-      ['Ort/Bereich', 'Beschreibung (bis zu 1200 Zeichen)', 'Mobil'],
-      'Ort ist ein Pflichtfeld',
+      ['Standort/Bereich', 'Beschreibung (bis zu 1200 Zeichen)', 'Mobil'],
+      'Standort ist ein Pflichtfeld',
       'Beschreibung darf höchstens 1200 Zeichen lang sein',
       'Falsche telefonnummer',
     ],
