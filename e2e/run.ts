@@ -40,8 +40,10 @@ async function main() {
   for (const f of readdirSync(artifacts)) {
     if (/\.(png|txt)$/.test(f)) rmSync(join(artifacts, f));
   }
-  const fake = await startFakeServer({ port: 0 });
   const webDir = join(artifacts, 'web');
+  // The page's server first: the fake server answers the browser only for the page's origin.
+  const web = await serveStatic(webDir);
+  const fake = await startFakeServer({ port: 0, origins: [web.url] });
   console.log(`e2e: building the browser build against ${fake.baseUrl}`);
   const build = spawnSync(
     'npx',
@@ -64,10 +66,10 @@ async function main() {
   );
   if (build.status !== 0) {
     await fake.close();
+    await web.close();
     console.error('e2e: the browser build failed');
     finish(0, 1, 1);
   }
-  const web = await serveStatic(webDir);
   const journeys = join(root, 'e2e', 'journeys');
   const files = readdirSync(journeys)
     .filter((f) => f.endsWith('.test.ts'))
