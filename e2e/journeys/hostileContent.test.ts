@@ -157,7 +157,7 @@ hostileJourney('library files and links run nothing', async ({ page }) => {
   await page.getByTestId('home-menu-Library').click();
   const library = page.getByTestId('library');
   await library.getByRole('button', { name: 'Hostile', exact: true }).click();
-  await library.getByText('doc data-html', { exact: true }).waitFor();
+  await library.getByText(/^doc data-html\s*$/).waitFor();
   await tapEach(page, named(library, 'doc'));
 });
 

@@ -34,64 +34,65 @@ const PHOTO = marked('photo.jpg', 'first-user-photo.jpg');
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Every place of the page's storage that holds the mark or a name of the first user's files. */
-function whereKept(page: Page): Promise<string[]> {
-  return page.evaluate(async (mark) => {
-    const found: string[] = [];
-    const bytes = new TextEncoder().encode(mark);
-    const holds = (buffer: ArrayBuffer) => {
-      const all = new Uint8Array(buffer);
-      outer: for (let i = 0; i <= all.length - bytes.length; i += 1) {
-        for (let j = 0; j < bytes.length; j += 1) if (all[i + j] !== bytes[j]) continue outer;
-        return true;
-      }
-      return false;
-    };
-    const named = (value: string) => value.includes(mark) || value.includes('first-user-');
-    for (const [kind, store] of [
-      ['localStorage', localStorage],
-      ['sessionStorage', sessionStorage],
-    ] as const) {
-      for (let i = 0; i < store.length; i += 1) {
-        const key = store.key(i) ?? '';
-        if (named(key) || named(store.getItem(key) ?? '')) found.push(`${kind} ${key}`);
+/**
+ * Every place of the page's storage that holds the mark or a name of the first user's files. Plain
+ * JavaScript: the journeys' compiler would wrap named functions in a helper the page lacks.
+ */
+const SCAN = `async (mark, also) => {
+  const found = [];
+  const bytes = new TextEncoder().encode(mark);
+  const holds = (buffer) => {
+    const all = new Uint8Array(buffer);
+    outer: for (let i = 0; i <= all.length - bytes.length; i += 1) {
+      for (let j = 0; j < bytes.length; j += 1) if (all[i + j] !== bytes[j]) continue outer;
+      return true;
+    }
+    return false;
+  };
+  const named = (value) => value.includes(mark) || value.includes(also);
+  for (const [kind, store] of [['localStorage', localStorage], ['sessionStorage', sessionStorage]]) {
+    for (let i = 0; i < store.length; i += 1) {
+      const key = store.key(i) ?? '';
+      if (named(key) || named(store.getItem(key) ?? '')) found.push(kind + ' ' + key);
+    }
+  }
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) {
+      const answer = await cache.match(request);
+      if (named(request.url) || (answer && holds(await answer.arrayBuffer()))) {
+        found.push('Cache Storage ' + name + ' ' + request.url);
       }
     }
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) {
-        const answer = await cache.match(request);
-        if (named(request.url) || (answer && holds(await answer.arrayBuffer()))) {
-          found.push(`Cache Storage ${name} ${request.url}`);
-        }
-      }
-    }
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const opening = indexedDB.open(name);
-        opening.onsuccess = () => ok(opening.result);
-        opening.onerror = () => fail(opening.error);
+  }
+  for (const { name } of await indexedDB.databases()) {
+    if (!name) continue;
+    const db = await new Promise((ok, fail) => {
+      const opening = indexedDB.open(name);
+      opening.onsuccess = () => ok(opening.result);
+      opening.onerror = () => fail(opening.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const values = await new Promise((ok, fail) => {
+        const reading = db.transaction(storeName).objectStore(storeName).getAll();
+        reading.onsuccess = () => ok(reading.result);
+        reading.onerror = () => fail(reading.error);
       });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((ok, fail) => {
-          const reading = db.transaction(storeName).objectStore(storeName).getAll();
-          reading.onsuccess = () => ok(reading.result);
-          reading.onerror = () => fail(reading.error);
-        });
-        for (const value of values) {
-          const hit =
-            value instanceof Blob
-              ? holds(await value.arrayBuffer())
-              : named(typeof value === 'string' ? value : (JSON.stringify(value) ?? ''));
-          if (hit) found.push(`IndexedDB ${name}/${storeName}`);
-        }
+      for (const value of values) {
+        const hit = value instanceof Blob
+          ? holds(await value.arrayBuffer())
+          : named(typeof value === 'string' ? value : JSON.stringify(value) ?? '');
+        if (hit) found.push('IndexedDB ' + name + '/' + storeName);
       }
-      db.close();
     }
-    return found;
-  }, MARK);
-}
+    db.close();
+  }
+  return found;
+}`;
+
+const scan = (page: Page, mark: string, also: string): Promise<string[]> =>
+  page.evaluate(`(${SCAN})(${JSON.stringify(mark)}, ${JSON.stringify(also)})`) as Promise<string[]>;
+const whereKept = (page: Page) => scan(page, MARK, 'first-user-');
 
 journey(
   'the next person on the same browser finds no answer file or photo of the one who logged out',
@@ -127,6 +128,12 @@ journey(
     await button(page, 'Send').click();
     await homeScreen(page).waitFor();
     await page.waitForTimeout(1500); // the saved copy is written at most once a second
+
+    // The login token is kept in its one entry and nowhere else, the address included.
+    const token = String(await page.evaluate(() => localStorage.getItem('secure:token')));
+    assert.ok(token.length > 20, 'signed in');
+    assert.deepEqual(await scan(page, token, token), ['localStorage secure:token']);
+    assert.ok(!page.url().includes(token));
 
     const before = await whereKept(page);
     assert.ok(
