@@ -61,6 +61,10 @@ async function tapEach(page: Page, entries: Locator[]): Promise<void> {
   }
 }
 
+const namedButtons = (scope: Locator, prefix: string): Locator[] =>
+  tricks().map(([name]) =>
+    scope.getByRole('button', { name: `${prefix} ${name}`, exact: true }).first(),
+  );
 const named = (scope: Locator, prefix: string): Locator[] =>
   tricks().map(([name]) => scope.getByText(new RegExp(`^${prefix} ${name}\\s*$`)).first());
 
@@ -157,8 +161,8 @@ hostileJourney('library files and links run nothing', async ({ page }) => {
   await page.getByTestId('home-menu-Library').click();
   const library = page.getByTestId('library');
   await library.getByRole('button', { name: 'Hostile', exact: true }).click();
-  await library.getByText(/^doc data-html\s*$/).waitFor();
-  await tapEach(page, named(library, 'doc'));
+  await library.getByRole('button', { name: 'doc data-html', exact: true }).waitFor();
+  await tapEach(page, namedButtons(library, 'doc'));
 });
 
 hostileJourney("the company's menu links run nothing", async ({ page }) => {
