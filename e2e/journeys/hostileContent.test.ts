@@ -61,10 +61,16 @@ async function tapEach(page: Page, entries: Locator[]): Promise<void> {
   }
 }
 
-const namedButtons = (scope: Locator, prefix: string): Locator[] =>
-  tricks().map(([name]) =>
-    scope.getByRole('button', { name: `${prefix} ${name}`, exact: true }).first(),
-  );
+// Library entries: documents are buttons, links are links named with ", link".
+const entryName = (prefix: string, name: string) => new RegExp(`^${prefix} ${name}(, link)?$`);
+const namedEntries = (scope: Locator, prefix: string): Locator[] =>
+  tricks().map(([name]) => {
+    const label = entryName(prefix, name);
+    return scope
+      .getByRole('button', { name: label })
+      .or(scope.getByRole('link', { name: label }))
+      .first();
+  });
 const named = (scope: Locator, prefix: string): Locator[] =>
   tricks().map(([name]) => scope.getByText(new RegExp(`^${prefix} ${name}\\s*$`)).first());
 
@@ -161,8 +167,8 @@ hostileJourney('library files and links run nothing', async ({ page }) => {
   await page.getByTestId('home-menu-Library').click();
   const library = page.getByTestId('library');
   await library.getByRole('button', { name: 'Hostile', exact: true }).click();
-  await library.getByRole('button', { name: 'doc data-html', exact: true }).waitFor();
-  await tapEach(page, namedButtons(library, 'doc'));
+  await namedEntries(library, 'doc')[0].waitFor();
+  await tapEach(page, namedEntries(library, 'doc'));
 });
 
 hostileJourney("the company's menu links run nothing", async ({ page }) => {
