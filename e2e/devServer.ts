@@ -15,7 +15,7 @@ const READY_MS = 5 * 60 * 1000;
 // Colour and cursor codes of the terminal output.
 const ANSI = /\x1b\[[0-9;?]*[A-Za-z]/g;
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   const probe = createServer();
   await new Promise<void>((ok) => probe.listen(0, '127.0.0.1', ok));
   const { port } = probe.address() as AddressInfo;
@@ -48,13 +48,13 @@ async function waitUntilServing(url: string, exited: () => boolean): Promise<voi
   throw new Error(`the development server did not serve the app within ${READY_MS / 1000} s`);
 }
 
-/** Starts `expo start --web` on a free port with the given environment; its log goes to `logFile`. */
+/** Starts `expo start --web` on `port` with the given environment; its log goes to `logFile`. */
 export async function startDevServer(
   cwd: string,
   env: NodeJS.ProcessEnv,
   logFile: string,
+  port: number,
 ): Promise<DevServer> {
-  const port = await freePort();
   const child = spawn('npx', ['expo', 'start', '--web', '--port', String(port)], {
     cwd,
     env,

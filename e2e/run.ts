@@ -6,7 +6,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join, resolve } from 'node:path';
 import { findChromium } from './chromium';
 import { devLogFaults } from './devLog';
-import { startDevServer } from './devServer';
+import { freePort, startDevServer } from './devServer';
 import { SMOKE } from './smoke';
 import { serveStatic } from './staticServer';
 import { appEnv, exportWebBuild } from './webBuild';
@@ -49,11 +49,16 @@ async function main() {
   for (const f of readdirSync(artifacts)) {
     if (/\.(png|txt)$/.test(f)) rmSync(join(artifacts, f));
   }
-  const fake = await startFakeServer({ port: 0 });
-  const env = appEnv(fake);
-  const app = onDevServer ? await devServer(env) : await exported(fake);
+  // The page's origin first: the fake server answers the browser only for the page's origin.
+  const webDir = join(artifacts, 'web');
+  const devPort = onDevServer ? await freePort() : 0;
+  const web = onDevServer ? undefined : await serveStatic(webDir);
+  const origins = web ? [web.url] : [`http://127.0.0.1:${devPort}`, `http://localhost:${devPort}`];
+  const fake = await startFakeServer({ port: 0, origins });
+  const app = web ? await exported(fake, webDir, web) : await devServer(appEnv(fake), devPort);
   if (!app) {
     await fake.close();
+    await web?.close();
     finish(0, 1, 1);
   }
   const journeys = join(root, 'e2e', 'journeys');
@@ -118,8 +123,11 @@ interface App {
 }
 
 // The exported browser build, served as a static host would.
-async function exported(fake: RunningFakeServer): Promise<App | undefined> {
-  const webDir = join(artifacts, 'web');
+async function exported(
+  fake: RunningFakeServer,
+  webDir: string,
+  web: Awaited<ReturnType<typeof serveStatic>>,
+): Promise<App | undefined> {
   console.log(`e2e: building the browser build against ${fake.baseUrl}`);
   if (!exportWebBuild(fake, webDir)) {
     console.error('e2e: the browser build failed');
@@ -127,15 +135,14 @@ async function exported(fake: RunningFakeServer): Promise<App | undefined> {
   }
   // As the build script does: the service worker goes into the exported build.
   await writeServiceWorker(webDir);
-  const web = await serveStatic(webDir);
   return { url: web.url, logFaults: () => [], close: web.close };
 }
 
-async function devServer(env: NodeJS.ProcessEnv): Promise<App | undefined> {
+async function devServer(env: NodeJS.ProcessEnv, port: number): Promise<App | undefined> {
   const logFile = join(artifacts, 'dev-server.log');
   console.log(`e2e: starting the development server against ${env.BASE_URL} (log: ${logFile})`);
   try {
-    const server = await startDevServer(root, env, logFile);
+    const server = await startDevServer(root, env, logFile, port);
     return {
       url: server.url,
       logFaults: () => devLogFaults(server.lines(), { errors: true }),

@@ -42,14 +42,16 @@ async function main(): Promise<void> {
   if (!executablePath) {
     throw new Error("no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
   }
-  const fake = await startFakeServer({ port: 0 });
   const webDir = join(root, 'e2e', '.artifacts', 'web-screenshots');
+  // The page's origin first: the fake server answers the browser only for it.
+  const web = await serveStatic(webDir);
+  const fake = await startFakeServer({ port: 0, origins: [web.url] });
   console.log(`screenshots: building the browser build against ${fake.baseUrl}`);
   if (!exportWebBuild(fake, webDir)) {
     await fake.close();
+    await web.close();
     throw new Error('the browser build failed');
   }
-  const web = await serveStatic(webDir);
   // The journeys' helpers read the addresses when they load.
   process.env.APP_URL = web.url;
   process.env.FAKE_URL = fake.url;

@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import type { ServerContext } from './context';
+import { sessionOf, type ServerContext } from './context';
 import { FaultTable } from './faults';
 import { IdempotencyStore } from './idempotency';
 import { absolutize, HttpError, originOf, pathOf, rawQuery } from './http';
@@ -35,7 +35,16 @@ function userIdOf(ctx: ServerContext, request: FastifyRequest): number | undefin
 const CONTROL = '/__control';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function buildApp(options: { quiet?: boolean } = {}): {
+// `npm start`'s development server, when the server is started without origins of its own.
+export const DEVELOPMENT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export interface AppOptions {
+  quiet?: boolean;
+  /** The origins of the pages that may call the server from a browser. */
+  origins?: readonly string[];
+}
+
+export function buildApp(options: AppOptions = {}): {
   app: FastifyInstance;
   ctx: ServerContext;
 } {
@@ -51,6 +60,7 @@ export function buildApp(options: { quiet?: boolean } = {}): {
     log: new RequestLog(),
     push: new PushStreams(),
     url: () => listening,
+    origins: new Set(options.origins ?? DEVELOPMENT_ORIGINS),
   };
   app.addHook('onReady', async () => {
     const address = app.server.address();
@@ -58,14 +68,14 @@ export function buildApp(options: { quiet?: boolean } = {}): {
   });
 
   void app.register(cors, {
-    origin: true,
+    // Only the pages the server was started for; any other page gets no CORS answer.
+    origin: (origin, done) => done(null, origin !== undefined && ctx.origins.has(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
       'Authorization',
       'Accept',
       'Accept-Language',
       'Content-Type',
-      'Access-Control-Allow-Origin',
       'Cache-Control',
       'X-Requested-With',
       'Idempotency-Key',
@@ -155,6 +165,8 @@ export function buildApp(options: { quiet?: boolean } = {}): {
     return reply.code(earlier.status).send(earlier.payload);
   });
   app.addHook('onSend', async (request, reply, payload) => {
+    // Every answer is what its own type says, never what a browser makes of its bytes.
+    void reply.header('X-Content-Type-Options', 'nosniff');
     const holder = request as LoggedRequestHolder;
     if (holder.answerScope && (typeof payload === 'string' || payload === null)) {
       const type = reply.getHeader('content-type');
@@ -185,7 +197,7 @@ export function buildApp(options: { quiet?: boolean } = {}): {
   });
   app.addHook('preSerialization', async (request, _reply, payload) => {
     if (!pathOf(request).startsWith('/api/')) return payload;
-    return absolutize(payload, originOf(request, ctx.url()));
+    return absolutize(payload, originOf(request, ctx.url()), sessionOf(ctx, request)?.uploadTicket);
   });
 
   void app.register(

@@ -14,6 +14,8 @@ export interface ServerContext {
   push: PushStreams;
   // the listening address, for answers to requests without a Host header
   url: () => string;
+  // the pages (development server, journeys) whose scripts may read this server's answers
+  origins: ReadonlySet<string>;
 }
 
 export interface SignedIn {
@@ -22,11 +24,15 @@ export interface SignedIn {
   company: CompanyRecord;
 }
 
+/** The session of the request's bearer token, if this server issued it and has not revoked it. */
+export function sessionOf(ctx: ServerContext, request: FastifyRequest): Session | undefined {
+  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  return match ? ctx.state.sessions.get(match[1]) : undefined;
+}
+
 // A bearer token that this server issued and has not revoked, or 401.
 export function signedIn(ctx: ServerContext, request: FastifyRequest): SignedIn {
-  const header = request.headers.authorization ?? '';
-  const match = /^Bearer\s+(\S+)$/i.exec(header);
-  const session = match ? ctx.state.sessions.get(match[1]) : undefined;
+  const session = sessionOf(ctx, request);
   const user = session && ctx.state.userById(session.userId);
   const company = session && ctx.state.findCompany(session.code);
   if (!session || !user || !company) throw fail(401, 'Unauthenticated.');

@@ -73,16 +73,24 @@ export function originOf(request: FastifyRequest, fallback: string): string {
   return host ? `http://${host}` : fallback;
 }
 
-export function absolutize<T>(value: T, origin: string): T {
+// An upload's address carries the ticket of the session it is given to, before any fragment.
+function withTicket(path: string, ticket: string | undefined): string {
+  if (!ticket || !path.startsWith('/uploads/')) return path;
+  const hash = path.indexOf('#');
+  const [base, fragment] = hash < 0 ? [path, ''] : [path.slice(0, hash), path.slice(hash)];
+  return `${base}${base.includes('?') ? '&' : '?'}access=${ticket}${fragment}`;
+}
+
+export function absolutize<T>(value: T, origin: string, ticket?: string): T {
   if (typeof value === 'string') {
-    if (LOCAL_PREFIX.test(value)) return (origin + value) as T;
+    if (LOCAL_PREFIX.test(value)) return (origin + withTicket(value, ticket)) as T;
     if (value.includes('="/')) return value.replace(LOCAL_IN_HTML, `$1=$2${origin}/$3/`) as T;
     return value;
   }
-  if (Array.isArray(value)) return value.map((item) => absolutize(item, origin)) as T;
+  if (Array.isArray(value)) return value.map((item) => absolutize(item, origin, ticket)) as T;
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = absolutize(item, origin);
+    for (const [key, item] of Object.entries(value)) out[key] = absolutize(item, origin, ticket);
     return out as T;
   }
   return value;

@@ -2,6 +2,7 @@
 import { buildApp } from './app';
 import { createControlClient, type ControlClient, type FakeServerSecrets } from './controlClient';
 
+export { DEVELOPMENT_ORIGINS } from './app';
 export { createControlClient } from './controlClient';
 export type { ControlClient, FakeServerSecrets } from './controlClient';
 export type { FaultSpec } from './faults';
@@ -22,6 +23,8 @@ export interface FakeServerOptions {
   port?: number;
   host?: string;
   quiet?: boolean;
+  /** Pages allowed to call the server from a browser; `npm start`'s development server if none. */
+  origins?: readonly string[];
 }
 
 export interface RunningFakeServer {
@@ -36,7 +39,7 @@ export interface RunningFakeServer {
 
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<RunningFakeServer> {
   const host = options.host ?? '127.0.0.1';
-  const { app, ctx } = buildApp({ quiet: options.quiet ?? true });
+  const { app, ctx } = buildApp({ quiet: options.quiet ?? true, origins: options.origins });
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : options.port;

@@ -17,12 +17,17 @@ export interface Session {
   token: string;
   userId: number;
   code: string;
+  // Goes with every upload address this session is given: an image view or a plain download
+  // cannot send the token, and the token must never stand in an address.
+  uploadTicket: string;
 }
 
 export interface Upload {
-  filename: string;
-  mimetype: string;
   data: Buffer;
+  // The type the server chose from the content, never the one the sender claimed.
+  type: string;
+  // The company whose users alone may fetch it.
+  company: string;
 }
 
 export interface Device {
@@ -90,7 +95,8 @@ export class ServerState {
 
   openSession(userId: number, code: string): string {
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, { token, userId, code });
+    const uploadTicket = randomBytes(16).toString('hex');
+    this.sessions.set(token, { token, userId, code, uploadTicket });
     this.issued.tokens.add(token);
     return token;
   }
@@ -136,11 +142,19 @@ export class ServerState {
     return activity;
   }
 
-  addUpload(upload: Upload): string {
-    const safe = upload.filename.replace(/[^\w.-]/g, '_') || 'file';
-    const key = `${this.newId()}-${safe}`;
+  /** Keeps an upload under a name nobody can guess, with the extension of its kind. */
+  addUpload(upload: Upload, ext: string): string {
+    const key = `${randomBytes(16).toString('hex')}.${ext}`;
     this.uploads.set(key, upload);
     return `/uploads/${key}`;
+  }
+
+  /** The session whose upload ticket this is, while it lasts. */
+  sessionOfTicket(ticket: string): Session | undefined {
+    for (const session of this.sessions.values()) {
+      if (session.uploadTicket === ticket) return session;
+    }
+    return undefined;
   }
 
   findForm(id: string): FormRecord | undefined {

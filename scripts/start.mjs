@@ -13,9 +13,17 @@ const env = {
   PUSH_STREAM_URL: process.env.PUSH_STREAM_URL ?? `${fakeUrl}/push/stream`,
 };
 
+const webPort = process.env.WEB_PORT ?? '8081';
+// The fake server answers the browser only for the development server's page.
+const origins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
+
 const children = [
-  spawn('npx', ['tsx', 'fake-server/main.ts', '--port', port], { stdio: 'inherit', env }),
-  spawn('npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
+  spawn(
+    'npx',
+    ['tsx', 'fake-server/main.ts', '--port', port, ...origins.flatMap((o) => ['--origin', o])],
+    { stdio: 'inherit', env },
+  ),
+  spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
     stdio: 'inherit',
     env,
   }),
@@ -23,7 +31,7 @@ const children = [
 
 console.log(`
 Velonta is starting.
-  App (browser):  http://localhost:${process.env.WEB_PORT ?? '8081'}
+  App (browser):  http://localhost:${webPort}
   Fake server:    ${fakeUrl}
   Sign in with:   demo@velonta.test / demo1234, location code harbour - 1
   Unverified:     new@velonta.test / demo1234, location code harbour - 1

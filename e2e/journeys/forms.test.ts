@@ -90,7 +90,7 @@ async function checkAnswers(page: Page, slid: string) {
 
 journey(
   'a form of every kind: rules show and hide questions, answers survive a reload, results after sending',
-  async ({ context, page }) => {
+  async ({ page }) => {
     await signIn(page, DEMO_USER);
     await homeScreen(page).waitFor();
     await openForm(page, 13, 'Every question kind');
@@ -161,10 +161,11 @@ journey(
     );
     assert.ok(parts.includes(`answers[2][value]=${slid.replace(',', '.')}`), parts.join(', '));
 
-    // The file result is downloaded into the document cache and opened in a tab of its own.
-    const opened = context.waitForEvent('page');
+    // The file result is downloaded into the document cache; an office file is then handed to the
+    // browser as a download, never shown in a tab of the app's origin.
+    const saved = page.waitForEvent('download');
     await page.getByRole('link', { name: 'Open file' }).click();
-    await opened;
+    assert.match((await saved).suggestedFilename(), /\.xlsx$/);
   },
 );
 

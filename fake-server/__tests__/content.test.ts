@@ -3,6 +3,8 @@ import { sendRequest } from '../httpRequest';
 import { withFakeServer } from './support/withFakeServer';
 
 const fake = withFakeServer({ signedIn: true });
+// The first bytes of a JPEG, by which the server knows a picture.
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49]);
 
 const get = async (path: string) =>
   (await fake.api.call('GET', path, { token: fake.token })).body as never;
@@ -62,7 +64,7 @@ describe('lists and counters', () => {
       parts: [
         {
           name: 'photo',
-          file: { filename: 'filename.jpeg', type: 'image/JPEG', data: Buffer.alloc(9) },
+          file: { filename: 'filename.jpeg', type: 'image/JPEG', data: JPEG },
         },
         { name: 'message', value: 'Loose cable' },
         { name: 'location', value: 'Quay 1' },

@@ -99,7 +99,11 @@ describe('request log', () => {
       parts: [
         {
           name: 'photo',
-          file: { filename: 'filename.jpeg', type: 'image/JPEG', data: Buffer.alloc(5) },
+          file: {
+            filename: 'filename.jpeg',
+            type: 'image/JPEG',
+            data: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0]),
+          },
         },
         { name: 'message', value: 'Hi' },
         { name: 'location', value: '' },
@@ -195,23 +199,5 @@ describe('documents and browser access', () => {
     expect(answer.status).toBe(status);
     if (type) expect(answer.headers['content-type']).toBe(type);
     expect(answer.bytes.subarray(0, magic.length).toString('latin1')).toBe(magic);
-  });
-
-  it('allows cross-origin calls with the app headers', async () => {
-    const answer = await sendRequest(`${fake.server.baseUrl}/profile`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'PUT',
-        'Access-Control-Request-Headers':
-          'authorization,accept-language,content-type,access-control-allow-origin',
-      },
-    });
-    expect(answer.status).toBe(204);
-    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    const allowed = String(answer.headers['access-control-allow-headers']).toLowerCase();
-    for (const header of ['authorization', 'accept-language', 'access-control-allow-origin']) {
-      expect(allowed).toContain(header);
-    }
   });
 });

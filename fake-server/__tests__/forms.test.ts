@@ -22,7 +22,12 @@ const send = (formId: number | string, entries: Entry[]) =>
     parts: answerParts(entries),
   });
 
-const png = { filename: 'sign.png', type: 'image/png', data: Buffer.from('png-bytes') };
+const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const png = {
+  filename: 'sign.png',
+  type: 'image/png',
+  data: Buffer.concat([PNG_START, Buffer.from('png-bytes')]),
+};
 
 describe('form answers', () => {
   it.each<[string, number | string, Entry[], number, unknown]>([
@@ -189,6 +194,9 @@ describe('form answers', () => {
     ).body as { answers: { file_url: string }[] };
     const file = await sendRequest(response.answers[1].file_url, { method: 'GET', headers: {} });
     expect(file.status).toBe(200);
-    expect(file.text).toBe('png-bytes');
+    expect([file.bytes.equals(png.data), file.headers['content-type']]).toEqual([
+      true,
+      'image/png',
+    ]);
   });
 });

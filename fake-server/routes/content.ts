@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn, type ServerContext } from '../context';
 import { asRecord, clone, fail, optionalText, rawQuery, requiredText } from '../http';
 import { readFields, type Part } from '../multipart';
+import { photoKind } from '../uploadKinds';
 import type { JsonObject } from '../types';
 
 const isUnread = (record: JsonObject) => record.read === false;
@@ -90,13 +91,14 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   }
 
-  const photoOf = (files: Record<string, Part['file']>) => {
+  const photoOf = (files: Record<string, Part['file']>, company: string) => {
     const photo = files.photo;
     if (!photo) return null;
     if (!photo.mimetype.toLowerCase().startsWith('image/')) {
       throw fail(415, 'photo must be an image');
     }
-    return state.addUpload(photo);
+    const kind = photoKind(photo.data);
+    return state.addUpload({ data: photo.data, type: kind.type, company }, kind.ext);
   };
 
   app.post('/reports', async (request, reply) => {
@@ -115,7 +117,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       created_at: new Date().toISOString(),
       status_title: 'Received',
       answer: null,
-      photo_url: photoOf(files),
+      photo_url: photoOf(files, company.code),
       read: true,
     };
     state.activityOf(user, company.code).reports.unshift(report);
@@ -132,7 +134,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       location: optionalText(fields, 'location') ?? '',
       created_at: new Date().toISOString(),
       answer: null,
-      photo_url: photoOf(files),
+      photo_url: photoOf(files, company.code),
       read: true,
     };
     state.activityOf(user, company.code).questions.unshift(question);

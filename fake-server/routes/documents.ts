@@ -4,8 +4,8 @@ import { extname, join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
-import { fail } from '../http';
+import { sessionOf, type ServerContext } from '../context';
+import { fail, rawQuery } from '../http';
 
 const DOCUMENTS_DIR = join(__dirname, '..', 'documents');
 
@@ -41,10 +41,16 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // Sends a quarter of what it announces and drops the connection: a download cut off part way.
-  app.get('/documents/cut-off.pdf', async (_request, reply) => {
+  app.get('/documents/cut-off.pdf', async (request, reply) => {
     reply.hijack();
     const raw = reply.raw;
-    raw.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '4096' });
+    const origin = request.headers.origin;
+    raw.writeHead(200, {
+      'Content-Type': 'application/pdf',
+      'Content-Length': '4096',
+      'X-Content-Type-Options': 'nosniff',
+      ...(origin && ctx.origins.has(origin) && { 'Access-Control-Allow-Origin': origin }),
+    });
     raw.write(Buffer.alloc(1024, 0x25));
     setTimeout(() => raw.destroy(), 20);
   });
@@ -57,10 +63,17 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return reply.type(type).send(readFileSync(file));
   });
 
+  // Only to a user of the company it belongs to: by the ticket that came with its address, or
+  // by the bearer token. Whoever has neither learns nothing, not even whether it exists.
   app.get('/uploads/:key', async (request, reply) => {
+    const ticket = rawQuery(request).access;
+    const session =
+      (ticket ? ctx.state.sessionOfTicket(ticket) : undefined) ?? sessionOf(ctx, request);
     const upload = ctx.state.uploads.get((request.params as { key: string }).key);
-    if (!upload) throw fail(404, 'No such upload');
-    return reply.type(upload.mimetype).send(upload.data);
+    if (!upload || !session || session.code !== upload.company) {
+      throw fail(404, 'No such upload');
+    }
+    return reply.type(upload.type).header('Cache-Control', 'private, no-store').send(upload.data);
   });
 
   app.get('/sso/*', async (request, reply) => {

@@ -5,6 +5,7 @@ import { signedIn, type ServerContext } from '../context';
 import { checkByOperator, isShown, type AnswerValue } from '../formRules';
 import { fail, HttpError } from '../http';
 import { readParts, type Part } from '../multipart';
+import { fileKind } from '../uploadKinds';
 import type { FormRecord, JsonObject } from '../types';
 import { publicForm } from './content';
 
@@ -108,10 +109,18 @@ export function formRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
     // As the server gives a sent response back: a file answer's name in `value`, its address in
     // `file_url` (empty for every other answer).
-    const answers = sent.map((a) => ({
+    // Every file is checked before anything is kept.
+    const kinds = sent.map((a) => (a.file ? fileKind(a.file.filename, a.file.data) : undefined));
+    const answers = sent.map((a, i) => ({
       question_id: numeric(a.question_id ?? ''),
       value: a.file ? a.file.filename : a.visible === 'true' ? (a.value ?? '') : '',
-      file_url: a.file ? state.addUpload(a.file) : '',
+      file_url:
+        a.file && kinds[i]
+          ? state.addUpload(
+              { data: a.file.data, type: kinds[i].type, company: company.code },
+              kinds[i].ext,
+            )
+          : '',
     }));
     const result = resultsOf(form, valueOf, (id) => byId.get(id)?.value ?? '');
     const created_at = new Date().toISOString();

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { opener } from '../platform/opener';
+import { isHttpAddress } from '../server/httpAddress';
 import { isProtectedLink } from '../server/protectedLinks';
 import { cacheAndOpenFile, getLinkAction } from '../state/ActionCreators';
 import type { AppDispatch } from '../state/types';
@@ -19,7 +20,9 @@ export function useLinkOpener(): LinkOpener {
   const dispatch = useDispatch<AppDispatch>();
   return useMemo(() => {
     const openDirectly = (url: string) => {
-      void opener.openUrl(url);
+      // Another scheme is the file flow's to refuse, with its banner.
+      if (isHttpAddress(url)) void opener.openUrl(url);
+      else dispatch(cacheAndOpenFile({ url }));
     };
     return {
       openFromText: (url) => {

@@ -13,6 +13,8 @@ export interface AnswerFiles {
   /** An address a picture view can load the file from. */
   displayUri(uri: string): Promise<string>;
   remove(uri: string): Promise<void>;
+  /** Forgets every kept file, at logout: the next person on this device finds none of them. */
+  removeAll(): Promise<void>;
 }
 
 export const answerFiles: AnswerFiles = {
@@ -35,4 +37,7 @@ export const answerFiles: AnswerFiles = {
     const file = new File(uri);
     if (file.exists) file.delete();
   },
+  // Not yet on the devices: their copies lie among the cached documents under names of their
+  // callers' choosing, with nothing to tell them apart.
+  removeAll: async () => undefined,
 };

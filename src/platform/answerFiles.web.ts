@@ -54,4 +54,7 @@ export const answerFiles: AnswerFiles = {
       await (await open()).delete(requestKey(uri));
     }
   },
+  async removeAll() {
+    if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
+  },
 };

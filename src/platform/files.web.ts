@@ -1,3 +1,4 @@
+import { DOWNLOAD_TYPE, inlineTypeOf } from './browserDocumentTypes';
 import type { DownloadOptions, FileStore } from './files';
 
 export type { DownloadOptions, DownloadProgress, FileStore } from './files';
@@ -68,7 +69,6 @@ async function fetchWhole(url: string, options: DownloadOptions): Promise<Blob> 
   if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
   const length = Number(response.headers.get('Content-Length'));
   const totalBytes = Number.isFinite(length) && length > 0 ? length : -1;
-  const type = response.headers.get('Content-Type') ?? '';
   if (!response.body) return response.blob();
   const reader = response.body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];
@@ -81,7 +81,7 @@ async function fetchWhole(url: string, options: DownloadOptions): Promise<Blob> 
     options.onProgress?.({ bytesWritten, totalBytes });
   }
   if (totalBytes > 0 && bytesWritten < totalBytes) throw new Error('The download was cut off');
-  return new Blob(chunks, { type });
+  return new Blob(chunks);
 }
 
 export const files: FileStore = {
@@ -99,6 +99,7 @@ export const files: FileStore = {
   download: async (url, localUrl, options = {}) => {
     const blob = await fetchWhole(url, options);
     if (blob.size === 0) throw new Error('The server sent an empty document');
-    await shelf.put(localUrl, blob);
+    // Kept with the type of its kind: what the server claims the content is never counts.
+    await shelf.put(localUrl, new Blob([blob], { type: inlineTypeOf(localUrl) ?? DOWNLOAD_TYPE }));
   },
 };

@@ -1,3 +1,4 @@
+import { inlineTypeOf } from './browserDocumentTypes';
 import { readCached } from './files.web';
 import type { LocalPictures } from './localPicture';
 
@@ -9,8 +10,12 @@ export const localPictures: LocalPictures = {
   direct: () => undefined,
   read: async (localUri) => {
     try {
-      const blob = await readCached(localUri.replace(/^file:\/\//, ''));
-      return blob && blob.size > 0 ? URL.createObjectURL(blob) : undefined;
+      const localUrl = localUri.replace(/^file:\/\//, '');
+      // Only a raster picture, typed by its kind: never markup the server sent for one.
+      const type = inlineTypeOf(localUrl);
+      if (!type?.startsWith('image/')) return undefined;
+      const blob = await readCached(localUrl);
+      return blob && blob.size > 0 ? URL.createObjectURL(new Blob([blob], { type })) : undefined;
     } catch {
       return undefined;
     }

@@ -114,7 +114,6 @@ async function request<T>(
     // For FormData axios replaces this with the boundary form (node) or drops it for the
     // browser / React Native networking to fill in.
     'Content-Type': isFormData(body) ? 'multipart/form-data' : 'application/json',
-    'Access-Control-Allow-Origin': '*',
     'Accept-Language': getCurrentLanguage(),
   };
   if (token) headers.Authorization = `Bearer ${token}`;

@@ -33,6 +33,8 @@ const ended = (a: App, family: string, n = 1) =>
     `${family} answer`,
   );
 
+// The first bytes of a JPEG, by which the server knows a picture.
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
 const PHOTO = { uri: 'file:///data/user/0/app/cache/ImagePicker/photo-1.jpg', width: 640 };
 const report = (fields: Record<string, unknown> = {}): AppAction => ({
   type: 'POST_REPORT_REQUEST',
@@ -52,7 +54,7 @@ const question = (message: string, image?: unknown): AppAction => ({
 
 describe('sending a report', () => {
   it('posts the photo part first, then the fields, and opens ReportSuccess', async () => {
-    filePartsFake.put(PHOTO.uri, 'jpeg bytes');
+    filePartsFake.put(PHOTO.uri, JPEG);
     const a = await signedIn();
     const before = a.state().reports.data?.length ?? 0;
     a.dispatch(report({ image: PHOTO }));
@@ -70,7 +72,7 @@ describe('sending a report', () => {
     expect(request.parts?.[0]).toMatchObject({
       filename: 'filename.jpeg',
       mimetype: expect.stringMatching(/^image\/jpeg$/i),
-      size: 'jpeg bytes'.length,
+      size: JPEG.length,
     });
     expect(request.parts?.[1]).toMatchObject({ value: 'Loose cable on quay 3' });
     expect(a.nav.current()).toBe('ReportSuccess');
@@ -110,7 +112,7 @@ describe('sending a report', () => {
   });
 
   it('offline waits in the outbox, frees the form, and is sent once with its photo', async () => {
-    filePartsFake.put(PHOTO.uri, 'jpeg bytes');
+    filePartsFake.put(PHOTO.uri, JPEG);
     const a = await signedIn();
     connectivity.set({ online: false });
     await waitFor(() => !a.state().offline.online, 'offline');
@@ -126,7 +128,7 @@ describe('sending a report', () => {
     await pause(100);
     const sent = await serverRequests('/reports');
     expect(sent).toHaveLength(1);
-    expect(sent[0].parts?.[0]).toMatchObject({ name: 'photo', size: 'jpeg bytes'.length });
+    expect(sent[0].parts?.[0]).toMatchObject({ name: 'photo', size: JPEG.length });
     // The replay changes the list, not the screen.
     expect(a.nav.current()).toBe('Home');
     expect(a.nav.screens).not.toContain('ReportSuccess');
@@ -151,7 +153,7 @@ describe('sending a question', () => {
   });
 
   it('made offline is queued once and reaches the server once when the connection returns', async () => {
-    filePartsFake.put(PHOTO.uri, 'jpeg bytes');
+    filePartsFake.put(PHOTO.uri, JPEG);
     const a = await signedIn();
     connectivity.set({ online: false });
     await waitFor(() => !a.state().offline.online, 'offline');

@@ -13,7 +13,7 @@ import { openerFake } from '../../platform/fakes/opener';
 import * as T from '../../state/ActionTypes';
 import type { AppAction } from '../../state/types';
 import { loopCategories, loopNotificationFiles, mayPrecache } from '../files';
-import { addressHash, localNameOf } from '../files/localFile';
+import { addressHash, kindOf, localNameOf } from '../files/localFile';
 import {
   banners,
   connectivity,
@@ -179,6 +179,22 @@ describe('opening a document', () => {
     await pause(100);
     expect(banners()).toEqual(shown);
     expect(openerFake.localFiles).toEqual([]);
+  });
+
+  it.each([
+    ['data:text/html,<script>alert(1)</script><!--.pdf'],
+    ['javascript:alert(1)//.pdf'],
+    ['javascript:alert(1)'],
+    ['blob:http://localhost/0a1b2c3d-.pdf'],
+    ['file:///data/user/0/app/files/secret.txt'],
+    ['content://evil/x.docx'],
+  ])('refuses %s: nothing fetched or opened, "Could not find file"', async (url) => {
+    open({ url });
+    await waitFor(() => banners().length > 0, 'banner');
+    expect(banners()).toEqual(['fail:couldNotFindFile']);
+    expect(openerFake.urls).toEqual([]);
+    expect(openerFake.localFiles).toEqual([]);
+    expect(filesFake.started).toEqual([]);
   });
 
   it('asks for one more tap when the browser held the new tab back', async () => {
@@ -374,4 +390,18 @@ it('names local files by the address hash, the query left out and the kind in it
     0, 96354, -364975281,
   ]);
   expect(localNameOf('x/y/z.txt?v=3')).toBe('-364975281');
+});
+
+it.each([
+  ['https://h.test/a/Manual.PDF?v=2', 'PDF'],
+  ['https://h.test/handbook.html#.pdf', 'html'],
+  ['https://h.test/handbook.html?x=.pdf', 'html'],
+  ['https://h.test/evil.svg#x.pdf', 'svg'],
+  ['https://example.com/page', 'com/page'],
+  ['https://example.com/page?x=.pdf#.pdf', 'com/page'],
+  ['https://files.pdf', 'https://files.pdf'],
+  ['https://files.pdf/?a=.pdf', 'pdf/'],
+  ['x/y/z.txt', 'txt'],
+])('takes the kind of %s from its path: %s', (url, kind) => {
+  expect(kindOf(url)).toBe(kind);
 });

@@ -2,6 +2,7 @@
 import './support/sessionMocks';
 
 import { Toast } from '../../components/Toast';
+import { answerFilesFake } from '../../platform/fakes/answerFiles';
 import { permissionsFake } from '../../platform/fakes/permissions';
 import { pushFake } from '../../platform/fakes/push';
 import { ApiClient } from '../../server/ApiClient';
@@ -287,6 +288,7 @@ describe('sign-in', () => {
 describe('logout', () => {
   it('online: empties the token, resets the state but the colours, purges and opens Login', async () => {
     const a = await signedIn();
+    answerFilesFake.existing.add('answer-file:a/photo.jpg');
     const theme = a.state().themeSettings;
     await waitFor(() => savedProfileEmail() !== undefined, 'saved state');
     a.dispatch({ type: 'POST_LOGOUT_REQUEST' });
@@ -297,6 +299,7 @@ describe('logout', () => {
     expect(a.state().profile.email).toBeUndefined();
     expect(a.state().themeSettings).toEqual(theme);
     await waitFor(() => savedProfileEmail() === undefined, 'purged saved state');
+    await waitFor(() => answerFilesFake.existing.size === 0, 'answer files deleted');
   });
 
   it('offline: says so and leaves the user signed in', async () => {

@@ -5,6 +5,7 @@ import { Toast } from '../../components/Toast';
 import { getCurrentLanguage } from '../../i18n';
 import { opener } from '../../platform/opener';
 import { failureData } from '../../server/ApiClient';
+import { isHttpAddress } from '../../server/httpAddress';
 import { courseLinkQuery, getLinkRequest } from '../../server/Endpoints';
 import { isRecord } from '../../state/combineEvents';
 import { selectProfile } from '../../state/selectors';
@@ -25,17 +26,6 @@ const text = (value: unknown) =>
 function linkOf(payload: unknown): string | undefined {
   const url = isRecord(payload) ? payload.url : payload;
   return typeof url === 'string' && url !== '' ? url : undefined;
-}
-
-// Only web addresses are opened: the answer comes from outside the app.
-function webAddress(url: unknown): string | undefined {
-  if (typeof url !== 'string') return undefined;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function errorBanner(error: unknown): string {
@@ -65,9 +55,10 @@ export function* getLinkSaga(action: AppAction): Generator {
     const answer = yield call(getLinkRequest, query);
     const address =
       isRecord(answer) && answer.success === true && isRecord(answer.result)
-        ? webAddress(answer.result.url)
+        ? answer.result.url
         : undefined;
-    if (address) {
+    // Only web addresses are opened: the answer comes from outside the app.
+    if (isHttpAddress(address)) {
       if (!((yield call(opener.openUrl, address)) as boolean)) Toast.fail('cannotOpenFile');
       return;
     }

@@ -31,11 +31,31 @@ export function addressHash(text: string): number {
   return h;
 }
 
-/** The text after the last "." of the address part, or the whole address part without one. */
+// The path of an address: what a server names the document by. The query and the fragment are
+// never part of it, so "page.html#.pdf" and "page.html?x=.pdf" stay pages.
+function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  const part = end < 0 ? url : url.slice(0, end);
+  try {
+    return new URL(part).pathname;
+  } catch {
+    // A relative address is a path already.
+    return part;
+  }
+}
+
+/**
+ * The text after the last "." of the address's last path segment, in its own case. An address
+ * whose path names no kind gets one that is never supported: the text after a "." in its host
+ * with the path ("com/page"), or the whole address part.
+ */
 export function kindOf(url: string): string {
-  const part = addressPart(url);
-  const dot = part.lastIndexOf('.');
-  return dot < 0 ? part : part.slice(dot + 1);
+  const name = pathOf(url).split('/').pop() ?? '';
+  const dot = name.lastIndexOf('.');
+  if (dot >= 0) return name.slice(dot + 1);
+  const part = addressPart(url).split('#')[0];
+  const rest = part.slice(part.lastIndexOf('.') + 1);
+  return part.includes('.') && rest.includes('/') ? rest : addressPart(url);
 }
 
 export const isSupportedKind = (kind: string): boolean => supported.has(kind.toLowerCase());

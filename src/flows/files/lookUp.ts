@@ -1,5 +1,6 @@
 // Looking a document up: the local copy when there is one, else a download into the cache.
 import { files, type DownloadProgress } from '../../platform/files';
+import { isHttpAddress } from '../../server/httpAddress';
 import { addressPart, isSupportedKind, kindOf, localNameOf, withoutQueries } from './localFile';
 
 export const NO_ADDRESS = 'File url is undefined or null';
@@ -194,6 +195,8 @@ export async function downloadOrGetCache(
   const localName = localNameOf(url);
   const localUrl = `${files.cacheDirectory}/${localName}.${fileType}`;
   const found: LookUpResult = { url, type: 'file', fileType, localName };
+  // Nothing but a web address is fetched, nor taken from the cache where an older app put it.
+  if (!isHttpAddress(url)) return { ...found, error: NOT_AT_SERVER };
   let job = jobs.get(localUrl);
   if (!job) {
     if (await files.exists(localUrl)) return { ...found, localUrl };

@@ -10,6 +10,7 @@ import { buildConfig } from '../../platform/buildConfig';
 import { dialog } from '../../platform/dialog';
 import type { DownloadProgress as Progress } from '../../platform/files';
 import { OPEN_BLOCKED, opener } from '../../platform/opener';
+import { isHttpAddress } from '../../server/httpAddress';
 import { getLinkAction, openCachedFile } from '../../state/ActionCreators';
 import { CACHE_AND_OPEN_FILE, FILE_CACHED } from '../../state/ActionTypes';
 import { isRecord } from '../../state/combineEvents';
@@ -87,6 +88,10 @@ function* lookUpShowingProgress(url: unknown): Generator<unknown, LookUpResult |
 }
 
 function* openLink(url: string): Generator {
+  if (!isHttpAddress(url)) {
+    Toast.fail('couldNotFindFile');
+    return;
+  }
   if (sso?.test(url)) {
     yield put(getLinkAction(url));
     return;

@@ -3,6 +3,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { Toast } from '../../components/Toast';
 import { HomeNavigator, Login, MyDetails } from '../../navigation/routes';
 import { NavigationService } from '../../navigation/NavigationService';
+import { answerFiles } from '../../platform/answerFiles';
 import { device } from '../../platform/device';
 import { ApiClient } from '../../server/ApiClient';
 import { currentDeviceType } from '../../server/DeviceType';
@@ -108,6 +109,16 @@ export function* logoutSaga(): Generator {
   }
   NavigationService.navigate(Login);
   yield* purgeQuietly();
+  yield* forgetAnswerFiles();
+}
+
+// The photos and files kept for the outbox and the form answers belong to the one who signed out.
+function* forgetAnswerFiles(): Generator {
+  try {
+    yield call(() => answerFiles.removeAll());
+  } catch (error) {
+    console.warn('Deleting the kept answer files failed:', messageOf(error));
+  }
 }
 
 function* purgeQuietly(): Generator {

@@ -36,4 +36,9 @@ export const answerFiles: AnswerFiles = {
     answerFilesFake.removed.push(uri);
     answerFilesFake.existing.delete(uri);
   },
+  async removeAll() {
+    failing();
+    answerFilesFake.removed.push(...answerFilesFake.existing);
+    answerFilesFake.existing.clear();
+  },
 };

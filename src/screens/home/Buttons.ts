@@ -1,5 +1,6 @@
 import { Alerts, Library, Questions, Report, Tips } from '../../navigation/routes';
 import type { IcomoonName } from '../../components/iconGlyphs';
+import { isHttpAddress } from '../../server/httpAddress';
 
 // The menu entries; the numbers are the `position` values of the server's button settings.
 export const Buttons = {
@@ -77,7 +78,8 @@ export async function pressEntry(
 ): Promise<void> {
   const link = settingLink(setting);
   let opened = false;
-  if (link) {
+  // A link of another scheme is no link the entry may open.
+  if (isHttpAddress(link)) {
     try {
       opened = await openUrl(link);
     } catch {

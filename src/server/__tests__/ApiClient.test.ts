@@ -58,7 +58,7 @@ describe('ApiClient requests', () => {
     await ApiClient.get('profile');
     expect(last().headers.authorization).toBeUndefined();
     expect(last().headers['accept-language']).toBe('en');
-    expect(last().headers['access-control-allow-origin']).toBe('*');
+    expect(last().headers['access-control-allow-origin']).toBeUndefined();
 
     ApiClient.setToken('x');
     mockLanguage = 'de';

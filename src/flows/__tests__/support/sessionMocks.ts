@@ -9,6 +9,7 @@ jest.mock('../../../platform/connectivity', () => require('../../../platform/fak
 jest.mock('../../../platform/push', () => require('../../../platform/fakes/push'));
 jest.mock('../../../platform/device', () => require('../../../platform/fakes/device'));
 jest.mock('../../../platform/permissions', () => require('../../../platform/fakes/permissions'));
+jest.mock('../../../platform/answerFiles', () => require('../../../platform/fakes/answerFiles'));
 jest.mock('../../../components/Toast', () => {
   const Toast = {
     success: jest.fn(),

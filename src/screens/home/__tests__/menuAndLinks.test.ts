@@ -39,10 +39,14 @@ describe('button settings', () => {
     expect(settingIcon(settingFor(undefined, Buttons.Tips))).toBeUndefined();
   });
 
+  const H = 'https://h.test/handbook.html';
   it.each([
     ['no link', undefined, true, [], true],
-    ['a link the platform opens', '/handbook.html', true, ['/handbook.html'], false],
-    ['a link nothing opens', '/handbook.html', false, ['/handbook.html'], true],
+    ['a link the platform opens', H, true, [H], false],
+    ['a link nothing opens', H, false, [H], true],
+    ['a javascript: link', 'javascript:alert(1)', true, [], true],
+    ['a data: link', 'data:text/html,<script>alert(1)</script>', true, [], true],
+    ['a file: link', 'file:///etc/hosts', true, [], true],
   ])('a press with %s', async (_case, link, openable, tried, screenOpened) => {
     const asked: string[] = [];
     const openScreen = jest.fn();
@@ -56,7 +60,7 @@ describe('button settings', () => {
 
   it('opens the screen when opening the link fails', async () => {
     const openScreen = jest.fn();
-    await pressEntry({ position: 3, link: 'x' }, openScreen, () => Promise.reject(new Error('no')));
+    await pressEntry({ position: 3, link: H }, openScreen, () => Promise.reject(new Error('no')));
     expect(openScreen).toHaveBeenCalledTimes(1);
   });
 });
