@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { preloadCatalogues } from '../i18n';
 import { preloadMediaModules } from '../platform/mediaPermissions';
@@ -10,11 +10,16 @@ import { SplashView } from './SplashView';
 export const SIGNED_IN_RETRY_MS = 3000;
 
 let loading: Promise<{ default: ComponentType }> | undefined;
+// The part once it is there: rendered as it is, since a suspended boundary would keep its
+// waiting view up for a while (React throttles revealing it) although nothing is left to wait for.
+let loaded: ComponentType | undefined;
 
 async function loadUntilLoaded(): Promise<{ default: ComponentType }> {
   for (;;) {
     try {
-      return await import('./HomeNavigator');
+      const part = await import('./HomeNavigator');
+      loaded = part.default;
+      return part;
     } catch (error) {
       console.warn(
         'Loading the signed-in screens failed; trying again:',
@@ -42,6 +47,9 @@ const HomeNavigator = lazy(preloadSignedIn);
 
 /** The root route `HomeNavigator`: the drawer once it has loaded, the waiting view until then. */
 export function SignedIn() {
+  // Chosen once per mount: switching between the two trees later would start the drawer anew.
+  const [Loaded] = useState(() => loaded);
+  if (Loaded) return <Loaded />;
   return (
     <Suspense fallback={<SplashView testID="waiting-view" />}>
       <HomeNavigator />
