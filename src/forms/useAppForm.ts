@@ -1,23 +1,34 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import {
   useForm,
   useWatch,
   type DefaultValues,
+  type FieldErrors,
   type FieldValues,
   type Path,
   type PathValue,
+  type Resolver,
 } from 'react-hook-form';
-import type { ZodType } from 'zod';
 
 /** The first message per field, for the fields that have one. */
 export type FormErrors<T> = Partial<Record<keyof T & string, string>>;
 
+/**
+ * What a form is checked with: a zod schema, or checks of the screen's own that answer in zod's
+ * shape (the login's, which would otherwise bring the whole of zod into the start-up).
+ */
+export interface FormSchema<T> {
+  safeParse(values: T): {
+    success: boolean;
+    error?: { issues: readonly { path: readonly PropertyKey[]; message: string }[] };
+  };
+}
+
 /** One message per top-level field: the first failing rule wins, so an empty field shows only "required". */
-export function firstErrors<T>(schema: ZodType, values: T): FormErrors<T> {
+export function firstErrors<T>(schema: FormSchema<T>, values: T): FormErrors<T> {
   const result = schema.safeParse(values);
   const errors: Record<string, string> = {};
-  if (result.success) return errors as FormErrors<T>;
+  if (result.success || !result.error) return errors as FormErrors<T>;
   for (const issue of result.error.issues) {
     const field = issue.path[0];
     if (typeof field === 'string' && errors[field] === undefined) errors[field] = issue.message;
@@ -27,7 +38,7 @@ export function firstErrors<T>(schema: ZodType, values: T): FormErrors<T> {
 
 export interface AppFormOptions<T extends FieldValues> {
   /** Built for the current language; a new schema gives the messages in the new language. */
-  schema: ZodType<unknown, T>;
+  schema: FormSchema<T>;
   /** The values the form starts from. When they change in content, the form starts over from them. */
   values: T;
   /** The current language; when it changes, every field with an error is marked touched. */
@@ -52,8 +63,21 @@ const fresh = (source: string, language: string | undefined): Progress => ({
   language,
 });
 
+// The form library's check: the values as they are, or the first message per field.
+function schemaResolver<T extends FieldValues>(schema: FormSchema<T>): Resolver<T, unknown, T> {
+  return (values) => {
+    const errors = Object.entries(firstErrors<T>(schema, values)).map(([name, message]) => [
+      name,
+      { type: 'validate', message },
+    ]);
+    return errors.length > 0
+      ? { values: {}, errors: Object.fromEntries(errors) as FieldErrors<T> }
+      : { values, errors: {} };
+  };
+}
+
 /**
- * The form pattern of every screen: react-hook-form holds the values, a zod schema checks them.
+ * The form pattern of every screen: react-hook-form holds the values, a schema checks them.
  * A field's message shows once the field was left or the form was submitted; the whole form is
  * checked after every change, so `hasErrors` also covers fields the user has not reached yet.
  */
@@ -67,7 +91,7 @@ export function useAppForm<T extends FieldValues>({
   const form = useForm<T, unknown, T>({
     values: source,
     defaultValues: source as DefaultValues<T>,
-    resolver: zodResolver(schema, undefined, { raw: true }),
+    resolver: schemaResolver(schema),
     mode: 'onSubmit',
   });
   const [progress, setProgress] = useState<Progress>(() => fresh(sourceKey, language));
