@@ -2,9 +2,11 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
+import RootToast from 'react-native-root-toast';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { OfflineFrame } from '../components/OfflineBar';
+import { provideBanners } from '../components/Toast';
 import { Drawer } from './Drawer';
 import { NavigationService } from './NavigationService';
 import { drawerRoutes, Home, Questions, stackRoutes } from './routes';
@@ -12,6 +14,9 @@ import { screens } from './screens';
 
 // Measured once at start, as the drawer's width does not follow later rotations.
 const DRAWER_WIDTH = Dimensions.get('window').width * 0.7;
+
+// The browser loads the banner library with this part (it shares the part's animation code).
+provideBanners(RootToast);
 
 const Stack = createNativeStackNavigator();
 

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { onBannersNeeded } from '../components/Toast';
 import { preloadCatalogues } from '../i18n';
 import { preloadMediaModules } from '../platform/mediaPermissions';
 import { SplashView } from './SplashView';
@@ -44,6 +45,9 @@ export function preloadSignedIn(): Promise<{ default: ComponentType }> {
 }
 
 const HomeNavigator = lazy(preloadSignedIn);
+
+// The browser's banners come with the signed-in part: a banner before it has loaded asks for it.
+onBannersNeeded(() => void preloadSignedIn());
 
 /** The root route `HomeNavigator`: the drawer once it has loaded, the waiting view until then. */
 export function SignedIn() {
