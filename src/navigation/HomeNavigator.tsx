@@ -7,6 +7,8 @@ import RootToast from 'react-native-root-toast';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { OfflineFrame } from '../components/OfflineBar';
 import { provideBanners } from '../components/Toast';
+import { provideSignedInFlows } from '../flows/laterFlows';
+import * as signedInFlows from '../flows/signedInFlows';
 import { Drawer } from './Drawer';
 import { NavigationService } from './NavigationService';
 import { drawerRoutes, Home, Questions, stackRoutes } from './routes';
@@ -15,8 +17,10 @@ import { screens } from './screens';
 // Measured once at start, as the drawer's width does not follow later rotations.
 const DRAWER_WIDTH = Dimensions.get('window').width * 0.7;
 
-// The browser loads the banner library with this part (it shares the part's animation code).
+// The browser loads the banner library (which shares this part's animation code) and the flows
+// that only these screens start with this part.
 provideBanners(RootToast);
+provideSignedInFlows(signedInFlows);
 
 const Stack = createNativeStackNavigator();
 

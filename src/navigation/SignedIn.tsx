@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { onBannersNeeded } from '../components/Toast';
+import { onSignedInFlowsNeeded } from '../flows/laterFlows';
 import { preloadCatalogues } from '../i18n';
 import { preloadMediaModules } from '../platform/mediaPermissions';
 import { SplashView } from './SplashView';
@@ -46,8 +47,10 @@ export function preloadSignedIn(): Promise<{ default: ComponentType }> {
 
 const HomeNavigator = lazy(preloadSignedIn);
 
-// The browser's banners come with the signed-in part: a banner before it has loaded asks for it.
+// The browser's banners and signed-in flows come with the signed-in part: a banner or such a flow
+// asked for before it has loaded loads it.
 onBannersNeeded(() => void preloadSignedIn());
+onSignedInFlowsNeeded(() => void preloadSignedIn());
 
 /** The root route `HomeNavigator`: the drawer once it has loaded, the waiting view until then. */
 export function SignedIn() {
