@@ -1,26 +1,32 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { ICON_FONT_FAMILY, icomoonCharacter, isIcomoonName, type IcomoonName } from './iconGlyphs';
+import {
+  ICON_FONT_FAMILY,
+  icomoonCharacter,
+  isIcomoonName,
+  PLATFORM_FONT_FAMILY,
+  type IcomoonName,
+} from './iconGlyphs';
 
 export { icomoonGlyphs, icomoonLayers, ICON_FONT_FAMILY, type IcomoonName } from './iconGlyphs';
 
-// The app's names for the glyphs it takes from the platform's icon set.
+// The app's names for the glyphs it takes from the platform's icon set (FontAwesome), with the
+// set's code points: the set's own component would bring its map of 800 glyphs into the start-up.
 export const platformGlyphs = {
-  close: 'close',
-  menu: 'bars',
-  search: 'search',
-  'angle-down': 'angle-down',
-  'angle-right': 'angle-right',
-  'angle-left': 'angle-left',
-  'external-link': 'external-link',
-  alert: 'exclamation',
-  trash: 'trash',
-  image: 'image',
-  file: 'file',
-  camera: 'camera',
-  check: 'check',
+  close: 0xf00d, // close
+  menu: 0xf0c9, // bars
+  search: 0xf002, // search
+  'angle-down': 0xf107, // angle-down
+  'angle-right': 0xf105, // angle-right
+  'angle-left': 0xf104, // angle-left
+  'external-link': 0xf08e, // external-link
+  alert: 0xf12a, // exclamation
+  trash: 0xf1f8, // trash
+  image: 0xf03e, // image
+  file: 0xf15b, // file
+  camera: 0xf030, // camera
+  check: 0xf00c, // check
 } as const;
 
 export type PlatformIconName = keyof typeof platformGlyphs;
@@ -47,15 +53,24 @@ export function PlatformIcon({
   testID,
 }: PlatformIconProps) {
   return (
-    <FontAwesome
-      name={platformGlyphs[name]}
-      size={size}
-      color={color}
-      style={style}
+    <Text
+      selectable={false}
       testID={testID}
       accessible={false}
       importantForAccessibility="no"
-    />
+      style={[
+        {
+          fontFamily: PLATFORM_FONT_FAMILY,
+          fontSize: size,
+          color,
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+        },
+        style,
+      ]}
+    >
+      {String.fromCodePoint(platformGlyphs[name])}
+    </Text>
   );
 }
 
