@@ -1,4 +1,5 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+import { useSyncExternalStore } from 'react';
 
 import { ICON_FONT_FAMILY, PLATFORM_FONT_FAMILY } from './iconGlyphs';
 
@@ -19,8 +20,31 @@ export async function loadIconFont(): Promise<boolean> {
   }
 }
 
+let settled = false;
+let started: Promise<void> | undefined;
+const waiting = new Set<() => void>();
+
+/**
+ * Starts loading the icon fonts once, after the first screen (with the signed-in part): the login
+ * screen draws no icon until a box is ticked, and loading them competes with its start.
+ */
+export function startIconFonts(): Promise<void> {
+  started ??= loadIconFont().then(() => {
+    settled = true;
+    for (const changed of [...waiting]) changed();
+  });
+  return started;
+}
+
+const subscribe = (changed: () => void) => {
+  waiting.add(changed);
+  return () => {
+    waiting.delete(changed);
+  };
+};
+const isSettled = () => settled;
+
 /** Hook form for the app container: true once the fonts are ready (or their loading failed). */
 export function useIconFont(): boolean {
-  const [loaded, error] = useFonts(fonts);
-  return loaded || error != null;
+  return useSyncExternalStore(subscribe, isSettled, isSettled);
 }

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { startIconFonts } from '../components/iconFont';
 import { onBannersNeeded } from '../components/Toast';
 import { onSignedInFlowsNeeded } from '../flows/laterFlows';
 import { preloadCatalogues } from '../i18n';
@@ -34,12 +35,13 @@ async function loadUntilLoaded(): Promise<{ default: ComponentType }> {
 
 /**
  * Starts loading the signed-in part, e.g. while the start-up or the login screen waits, and with
- * it the texts of the other languages and the camera and location modules.
+ * it the icon fonts, the texts of the other languages and the camera and location modules.
  */
 export function preloadSignedIn(): Promise<{ default: ComponentType }> {
   if (!loading) {
     preloadCatalogues();
     preloadMediaModules();
+    void startIconFonts();
   }
   loading ??= loadUntilLoaded();
   return loading;
