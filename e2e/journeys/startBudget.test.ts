@@ -7,9 +7,9 @@ import { APP_URL, closeBrowser, journey, loginScreen } from '../support';
 after(closeBrowser);
 
 // What the browser must load before the login screen shows, gzip-compressed.
-const BUDGET_KB = 430;
+const BUDGET_KB = 250;
 
-journey('the login screen shows after less than 430 KB of JavaScript', async ({ page }) => {
+journey('the login screen shows after less than 250 KB of JavaScript', async ({ page }) => {
   await watchStart(page, 'Sign in');
   await page.goto(APP_URL);
   await loginScreen(page).waitFor();
