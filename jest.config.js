@@ -1,3 +1,7 @@
+// Tests keep the environment's own fetch (Node's in the node environment, which the tests that
+// talk to a local server use); Expo's replacement needs its native module.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -1,7 +1,11 @@
 import { performance } from 'node:perf_hooks';
 import { put, takeEvery } from 'redux-saga/effects';
-import { createFakeConnectivity } from '../src/platform/fakes/connectivity';
+import { getNotificationsSaga } from '../src/flows/content/alerts';
+import { getCategoriesSaga } from '../src/flows/content/library';
+import { connectivity as platformConnectivity } from '../src/platform/connectivity';
+import type { createFakeConnectivity } from '../src/platform/fakes/connectivity';
 import { createFakeStorage } from '../src/platform/fakes/storage';
+import { ApiClient } from '../src/server/ApiClient';
 import { cacheAnswersForm } from '../src/state/ActionCreators';
 import * as T from '../src/state/ActionTypes';
 import { withoutSecrets } from '../src/state/persistence/persistConfig';
@@ -10,6 +14,11 @@ import { createAppStore, DEFAULT_WRITE_THROTTLE_MS, savedSlices } from '../src/s
 import type { AppAction, RootState } from '../src/state/types';
 import { countingStorage, utf8Bytes, type WriteLog } from './countingStorage';
 import { alerts, answersAfter, libraryCategories } from './seed';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../src/platform/connectivity', () => require('../src/platform/fakes/connectivity'));
+jest.mock('../src/platform/files', () => require('../src/platform/fakes/files'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const FILES = 5000;
 const ALERTS = 3000;
@@ -22,11 +31,51 @@ const FORM_ID = 42;
 const MAX_SHARE = 0.05;
 const ANDROID_ENTRY_LIMIT = 2 * 1024 * 1024;
 
-// Stands in for the form flow: it answers each CACHE_ANSWERS with CACHE_ANSWERS_SUCCESS.
-function* formFlow() {
+// The successes that reached the store, by type.
+const arrived: Record<string, number> = {};
+
+// Stands in for the form flow (it answers each CACHE_ANSWERS with CACHE_ANSWERS_SUCCESS); the
+// polls go through the app's own list flows.
+function* benchFlows() {
   yield takeEvery(T.CACHE_ANSWERS, function* (action: AppAction) {
     yield put({ type: T.CACHE_ANSWERS_SUCCESS, payload: action.payload });
   });
+  yield takeEvery(T.GET_CATEGORIES_REQUEST, getCategoriesSaga);
+  yield takeEvery(T.GET_NOTIFICATIONS_REQUEST, getNotificationsSaga);
+  yield takeEvery([T.GET_CATEGORIES_SUCCESS, T.GET_NOTIFICATIONS_SUCCESS], function* (action) {
+    arrived[action.type] = (arrived[action.type] ?? 0) + 1;
+  });
+}
+
+// The server's answers as texts: each poll gets a fresh string of the same content, as from the
+// network.
+const answers = new Map<string, string>();
+const fresh = (text: string) => Buffer.from(text, 'utf8').toString('utf8');
+const polls = [
+  {
+    path: '/file-categories',
+    request: T.GET_CATEGORIES_REQUEST,
+    success: T.GET_CATEGORIES_SUCCESS,
+  },
+  {
+    path: '/notifications',
+    request: T.GET_NOTIFICATIONS_REQUEST,
+    success: T.GET_NOTIFICATIONS_SUCCESS,
+  },
+];
+
+// One poll of a list, from its request to its success in the store.
+async function poll(
+  store: { dispatch(action: AppAction): unknown },
+  { path, request, success }: (typeof polls)[number],
+  text: string,
+): Promise<number> {
+  answers.set(path, fresh(text));
+  const before = arrived[success] ?? 0;
+  const started = performance.now();
+  store.dispatch({ type: request });
+  while ((arrived[success] ?? 0) === before) await Promise.resolve();
+  return performance.now() - started;
 }
 
 // The saved state as a write-everything store would serialise it.
@@ -49,8 +98,9 @@ const pollSelectors = [
   (state: RootState) => selectors.selectCachedForm(state, `answers_${FORM_ID}`),
 ];
 
+// Saved slices only: a poll's request and success flip its busy flag in slice ui, which is not saved.
 const changedSlices = (before: RootState, after: RootState) =>
-  Object.keys(after).filter(
+  savedSlices.filter(
     (slice) => before[slice as keyof RootState] !== after[slice as keyof RootState],
   );
 
@@ -75,6 +125,13 @@ function keyTable(log: WriteLog) {
 beforeAll(() => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime', 'nextTick', 'queueMicrotask'] });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  ApiClient.setToken('bench-token');
+  jest.spyOn(ApiClient, 'getText').mockImplementation(async (path) => answers.get(path));
+  // Cellular and no preference yet: no pre-caching, the poll alone is measured.
+  (platformConnectivity as ReturnType<typeof createFakeConnectivity>).set({
+    online: true,
+    type: 'cellular',
+  });
 });
 afterAll(() => jest.useRealTimers());
 
@@ -82,17 +139,18 @@ it('saves throttled per-slice changes and keeps unchanged slices as they are', a
   const counted = countingStorage(createFakeStorage());
   const app = createAppStore({
     storage: counted.storage,
-    connectivity: createFakeConnectivity(),
-    rootSaga: formFlow,
+    connectivity: platformConnectivity,
+    rootSaga: benchFlows,
   });
   const { store } = app;
   while (!store.getState()._persist.rehydrated) await jest.advanceTimersByTimeAsync(10);
 
-  // Seed: a large library and alert list, written once.
-  const categories = libraryCategories(FILES, 50);
-  const alertList = alerts(ALERTS);
-  store.dispatch({ type: T.GET_CATEGORIES_SUCCESS, payload: categories });
-  store.dispatch({ type: T.GET_NOTIFICATIONS_SUCCESS, payload: alertList });
+  // Seed: a large library and alert list, fetched and written once.
+  const texts = [
+    JSON.stringify(libraryCategories(FILES, 50)),
+    JSON.stringify({ ...alerts(ALERTS), unreadCount: 0 }),
+  ];
+  for (const [i, list] of polls.entries()) await poll(store, list, texts[i]);
   await jest.advanceTimersByTimeAsync(DEFAULT_WRITE_THROTTLE_MS * 2);
   const seeded = counted.take();
   const wholeBytes = wholeStateBytes(store.getState());
@@ -110,14 +168,8 @@ it('saves throttled per-slice changes and keeps unchanged slices as they are', a
     if (k % POLL_EVERY === 0) {
       const before = store.getState();
       const shown = pollSelectors.map((select) => select(before));
-      const answers = [
-        { type: T.GET_CATEGORIES_SUCCESS, payload: structuredClone(categories) },
-        { type: T.GET_NOTIFICATIONS_SUCCESS, payload: structuredClone(alertList) },
-      ];
-      for (const action of answers) {
-        const t = performance.now();
-        store.dispatch(action);
-        (pollMicros[action.type] ??= []).push((performance.now() - t) * 1000);
+      for (const [i, list] of polls.entries()) {
+        (pollMicros[list.request] ??= []).push((await poll(store, list, texts[i])) * 1000);
       }
       const after = store.getState();
       pollSliceChanges.push(changedSlices(before, after).length);
@@ -157,9 +209,9 @@ it('saves throttled per-slice changes and keeps unchanged slices as they are', a
       row('ratio written / naive', `${(share * 100).toFixed(3)} % (limit ${MAX_SHARE * 100} %)`) +
       row('µs per keystroke dispatch', micros(dispatchMicros)) +
       Object.entries(pollMicros)
-        .map(([type, xs]) => row(`µs per ${type} (same content)`, micros(xs)))
+        .map(([type, xs]) => row(`µs per ${type} poll (same answer)`, micros(xs)))
         .join('') +
-      row('slices changed per poll (same content)', pollSliceChanges.join(' ')) +
+      row('saved slices changed per poll (same answer)', pollSliceChanges.join(' ')) +
       row('selector results changed per poll', pollSelectorChanges.join(' ')) +
       '\n',
   );

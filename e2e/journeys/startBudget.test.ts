@@ -7,14 +7,14 @@ import { APP_URL, closeBrowser, journey, loginScreen } from '../support';
 after(closeBrowser);
 
 // What the browser must load before the login screen shows, gzip-compressed.
-const BUDGET_KB = 430;
+const BUDGET_KB = 250;
 
 // The budget holds for the exported build; the development server's bundle is not minified.
 const onDevServer =
   process.env.E2E_SERVER === 'dev' ? 'the development bundle is not minified' : undefined;
 
 journey(
-  'the login screen shows after less than 430 KB of JavaScript',
+  'the login screen shows after less than 250 KB of JavaScript',
   async ({ page }) => {
     await watchStart(page, 'Sign in');
     await page.goto(APP_URL);

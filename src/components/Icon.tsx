@@ -1,43 +1,49 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { ICON_FONT_FAMILY, icomoonCharacter, isIcomoonName, type IcomoonName } from './iconGlyphs';
+import {
+  ICON_FONT_FAMILY,
+  icomoonCharacter,
+  isIcomoonName,
+  PLATFORM_FONT_FAMILY,
+  type IcomoonName,
+} from './iconGlyphs';
 
 export { icomoonGlyphs, icomoonLayers, ICON_FONT_FAMILY, type IcomoonName } from './iconGlyphs';
 
-// The app's names for the glyphs it takes from the platform's icon set.
+// The app's names for the glyphs it takes from the platform's icon set (FontAwesome), with the
+// set's code points: the set's own component would bring its map of 800 glyphs into the start-up.
 export const platformGlyphs = {
-  close: 'close',
-  menu: 'bars',
-  search: 'search',
-  'angle-down': 'angle-down',
-  'angle-right': 'angle-right',
-  'angle-left': 'angle-left',
-  'external-link': 'external-link',
-  alert: 'exclamation',
-  trash: 'trash',
-  image: 'image',
-  file: 'file',
-  camera: 'camera',
-  check: 'check',
-  user: 'user',
-  info: 'info-circle',
-  company: 'building',
-  progress: 'bar-chart',
-  password: 'key',
-  link: 'link',
-  form: 'list-alt',
-  document: 'file-o',
-  'document-pdf': 'file-pdf-o',
-  'document-image': 'file-image-o',
-  'document-word': 'file-word-o',
-  'document-sheet': 'file-excel-o',
-  'document-slides': 'file-powerpoint-o',
-  'document-text': 'file-text-o',
-  offline: 'check-circle',
-  'no-camera': 'video-camera',
-  sent: 'paper-plane',
+  close: 0xf00d, // close
+  menu: 0xf0c9, // bars
+  search: 0xf002, // search
+  'angle-down': 0xf107, // angle-down
+  'angle-right': 0xf105, // angle-right
+  'angle-left': 0xf104, // angle-left
+  'external-link': 0xf08e, // external-link
+  alert: 0xf12a, // exclamation
+  trash: 0xf1f8, // trash
+  image: 0xf03e, // image
+  file: 0xf15b, // file
+  camera: 0xf030, // camera
+  check: 0xf00c, // check
+  user: 0xf007, // user
+  info: 0xf05a, // info-circle
+  company: 0xf1ad, // building
+  progress: 0xf080, // bar-chart
+  password: 0xf084, // key
+  link: 0xf0c1, // link
+  form: 0xf022, // list-alt
+  document: 0xf016, // file-o
+  'document-pdf': 0xf1c1, // file-pdf-o
+  'document-image': 0xf1c5, // file-image-o
+  'document-word': 0xf1c2, // file-word-o
+  'document-sheet': 0xf1c3, // file-excel-o
+  'document-slides': 0xf1c4, // file-powerpoint-o
+  'document-text': 0xf0f6, // file-text-o
+  offline: 0xf058, // check-circle
+  'no-camera': 0xf03d, // video-camera
+  sent: 0xf1d8, // paper-plane
 } as const;
 
 export type PlatformIconName = keyof typeof platformGlyphs;
@@ -64,15 +70,24 @@ export function PlatformIcon({
   testID,
 }: PlatformIconProps) {
   return (
-    <FontAwesome
-      name={platformGlyphs[name]}
-      size={size}
-      color={color}
-      style={style}
+    <Text
+      selectable={false}
       testID={testID}
       accessible={false}
       importantForAccessibility="no"
-    />
+      style={[
+        {
+          fontFamily: PLATFORM_FONT_FAMILY,
+          fontSize: size,
+          color,
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+        },
+        style,
+      ]}
+    >
+      {String.fromCodePoint(platformGlyphs[name])}
+    </Text>
   );
 }
 

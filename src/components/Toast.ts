@@ -1,10 +1,11 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
-import RootToast, { type ToastOptions } from 'react-native-root-toast';
+import type { ToastOptions } from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { en } from '../i18n/catalogues/en';
 import { getTranslator } from '../i18n';
+import { bundledBanners, type BannerLibrary } from './bannerLibrary';
 
 // Host of the banners: the app container wraps its tree in it once.
 export { RootSiblingParent as ToastHost };
@@ -20,8 +21,8 @@ export type ToastText = keyof typeof en.toast | (string & {});
 export type ToastValues = Record<string, unknown>;
 export type OnHidden = () => void;
 export type BannerOptions = ToastOptions & { onHidden?: OnHidden; onPress?: () => void };
-/** The shown banner, as the banner library hands it out. */
-export type BannerHandle = object;
+/** A shown banner, as the banner library hands it out. */
+type BannerHandle = object;
 
 interface ThemeColours {
   primary_color?: unknown;
@@ -78,8 +79,27 @@ export function getCommonProps(backgroundColor: string, duration?: number): Bann
 }
 
 interface Shown {
-  handle: BannerHandle;
+  // Absent while the banner library is still loading.
+  handle?: BannerHandle;
   hidden: OnHidden;
+}
+
+let library: BannerLibrary | undefined = bundledBanners;
+// Banners asked for before the library is there; they show once it has arrived.
+let waiting: ((banners: BannerLibrary) => void)[] = [];
+let askForLibrary: () => void = () => undefined;
+
+/** Hands over the banner library (the browser's signed-in part brings it) and shows what waited. */
+export function provideBanners(banners: BannerLibrary): void {
+  library = banners;
+  const shows = waiting;
+  waiting = [];
+  for (const showWith of shows) showWith(banners);
+}
+
+/** How to get the library when a banner is asked for before it is there. */
+export function onBannersNeeded(ask: () => void): void {
+  askForLibrary = ask;
 }
 
 // The banner shown last; only one is on the screen at a time.
@@ -100,30 +120,37 @@ function hideCurrent() {
   if (!previous) return;
   current = null;
   try {
-    RootToast.hide(previous.handle);
+    if (previous.handle) library?.hide(previous.handle);
   } finally {
     // A caller waiting for the replaced banner must not wait forever.
     previous.hidden();
   }
 }
 
-function show(text: ToastText, options: BannerOptions, values?: ToastValues): BannerHandle {
+function show(text: ToastText, options: BannerOptions, values?: ToastValues): void {
   hideCurrent();
   // The whole text is a key of the group toast or is shown as it is: a failure text such as
   // "status: unknown" must not be read as an address into another group.
   const message = translateToast(`toast:${String(text)}`, values);
-  const hidden = once(options.onHidden);
-  let shown: Shown | null = null;
-  const handle: BannerHandle = RootToast.show(message, {
-    ...options,
-    onHidden: () => {
-      if (current === shown) current = null;
-      hidden();
-    },
-  });
-  shown = { handle, hidden };
+  const shown: Shown = { hidden: once(options.onHidden) };
   current = shown;
-  return handle;
+  const showWith = (banners: BannerLibrary) => {
+    // Replaced by a newer banner while the library loaded: this one is over already.
+    if (current !== shown) return;
+    shown.handle = banners.show(message, {
+      ...options,
+      onHidden: () => {
+        if (current === shown) current = null;
+        shown.hidden();
+      },
+    });
+  };
+  if (library) {
+    showWith(library);
+    return;
+  }
+  waiting.push(showWith);
+  askForLibrary();
 }
 
 export const Toast = {

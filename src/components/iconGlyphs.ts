@@ -1,6 +1,8 @@
 // Names and code points of the "icomoon" font. Layered glyphs keep their whole drawing at the first
 // code point; the further code points hold the separate parts for a multi-colour rendering.
 export const ICON_FONT_FAMILY = 'icomoon';
+// The platform icon set's font, loaded under this family by iconFont.
+export const PLATFORM_FONT_FAMILY = 'FontAwesome';
 
 export const icomoonGlyphs = {
   app: 0xe900,

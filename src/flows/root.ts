@@ -2,12 +2,10 @@ import { all, fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effect
 import * as T from '../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../state/offline';
 import type { AppAction } from '../state/types';
-import * as files from './files';
 import { LATE_SAVED_COPY } from '../state/persistence/lateCopy';
-import { OUTBOX_WAKE, REPLAY_OUTBOX, replayOutboxSaga, sendOfflineRequestSaga } from './outbox';
-import * as content from './content';
 import { discardDraftSaga } from './drafts';
-import * as forms from './forms';
+import { later } from './laterFlows';
+import { OUTBOX_WAKE, REPLAY_OUTBOX, replayOutboxSaga, sendOfflineRequestSaga } from './outbox';
 import * as session from './session';
 
 export type Flow = (action: AppAction) => Generator;
@@ -35,25 +33,49 @@ export const flowTable: FlowBinding[] = [
   { type: T.RESEND_VERIFY_REQUEST, mode: 'each', flow: session.resendVerificationSaga },
   { type: T.POST_RESET_PASSWORD_REQUEST, mode: 'each', flow: session.resetPasswordSaga },
   { type: T.PUT_LANGUAGE_REQUEST, mode: 'each', flow: session.setUserLanguageSaga },
-  { type: T.GET_TIPS_REQUEST, mode: 'each', flow: content.getTipsSaga },
-  { type: T.GET_PROGRESS_REQUEST, mode: 'each', flow: content.getProgressSaga },
-  { type: T.GET_REPORTS_REQUEST, mode: 'each', flow: content.getReportsSaga },
-  { type: T.GET_QUESTIONS_REQUEST, mode: 'each', flow: content.getQuestionsSaga },
-  { type: T.GET_NOTIFICATIONS_REQUEST, mode: 'each', flow: content.getNotificationsSaga },
-  { type: T.GET_CATEGORIES_REQUEST, mode: 'each', flow: content.getCategoriesSaga },
-  { type: T.GET_FILES_REQUEST, mode: 'each', flow: content.getFilesSaga },
-  { type: T.GET_NOTIFICATION_UNREAD_REQUEST, mode: 'each', flow: content.getNotificationsUnread },
-  { type: T.GET_ATTEND_PROGRESS_REQUEST, mode: 'each', flow: content.getAttendProgressSaga },
-  { type: T.GET_FORMS_PROGRESS_REQUEST, mode: 'each', flow: content.getFormsProgressSaga },
-  { type: T.GET_FORMS_RESPONSE_REQUEST, mode: 'each', flow: content.getFormsResponseSaga },
-  { type: T.POST_QUESTION_REQUEST, mode: 'each', flow: content.postQuestionSaga },
-  { type: T.POST_REPORT_REQUEST, mode: 'each', flow: content.postReportSaga },
-  { type: T.POST_ATTEND_REQUEST, mode: 'each', flow: content.postAttendSaga },
-  { type: T.GET_FILE_ID_REQUEST, mode: 'each', flow: content.getFileIdSaga },
-  { type: T.GET_URL_FOR_LINK, mode: 'each', flow: content.getLinkSaga },
-  { type: T.GET_FORM_REQUEST, mode: 'each', flow: forms.getFormSaga },
-  { type: T.CACHE_ANSWERS, mode: 'each', flow: forms.cacheAnswersFormSaga },
-  { type: T.POST_ANSWERS_FORM_REQUEST, mode: 'each', flow: forms.postAnswersFormSaga },
+  { type: T.GET_TIPS_REQUEST, mode: 'each', flow: later((f) => f.content.getTipsSaga) },
+  { type: T.GET_PROGRESS_REQUEST, mode: 'each', flow: later((f) => f.content.getProgressSaga) },
+  { type: T.GET_REPORTS_REQUEST, mode: 'each', flow: later((f) => f.content.getReportsSaga) },
+  { type: T.GET_QUESTIONS_REQUEST, mode: 'each', flow: later((f) => f.content.getQuestionsSaga) },
+  {
+    type: T.GET_NOTIFICATIONS_REQUEST,
+    mode: 'each',
+    flow: later((f) => f.content.getNotificationsSaga),
+  },
+  { type: T.GET_CATEGORIES_REQUEST, mode: 'each', flow: later((f) => f.content.getCategoriesSaga) },
+  { type: T.GET_FILES_REQUEST, mode: 'each', flow: later((f) => f.content.getFilesSaga) },
+  {
+    type: T.GET_NOTIFICATION_UNREAD_REQUEST,
+    mode: 'each',
+    flow: later((f) => f.content.getNotificationsUnread),
+  },
+  {
+    type: T.GET_ATTEND_PROGRESS_REQUEST,
+    mode: 'each',
+    flow: later((f) => f.content.getAttendProgressSaga),
+  },
+  {
+    type: T.GET_FORMS_PROGRESS_REQUEST,
+    mode: 'each',
+    flow: later((f) => f.content.getFormsProgressSaga),
+  },
+  {
+    type: T.GET_FORMS_RESPONSE_REQUEST,
+    mode: 'each',
+    flow: later((f) => f.content.getFormsResponseSaga),
+  },
+  { type: T.POST_QUESTION_REQUEST, mode: 'each', flow: later((f) => f.content.postQuestionSaga) },
+  { type: T.POST_REPORT_REQUEST, mode: 'each', flow: later((f) => f.content.postReportSaga) },
+  { type: T.POST_ATTEND_REQUEST, mode: 'each', flow: later((f) => f.content.postAttendSaga) },
+  { type: T.GET_FILE_ID_REQUEST, mode: 'each', flow: later((f) => f.content.getFileIdSaga) },
+  { type: T.GET_URL_FOR_LINK, mode: 'each', flow: later((f) => f.content.getLinkSaga) },
+  { type: T.GET_FORM_REQUEST, mode: 'each', flow: later((f) => f.forms.getFormSaga) },
+  { type: T.CACHE_ANSWERS, mode: 'each', flow: later((f) => f.forms.cacheAnswersFormSaga) },
+  {
+    type: T.POST_ANSWERS_FORM_REQUEST,
+    mode: 'each',
+    flow: later((f) => f.forms.postAnswersFormSaga),
+  },
   // The outbox asks for a replay when the connection returns, the app comes to the front, the
   // user retries a record, or records arrive with a late saved copy.
   ...[OFFLINE_STATUS_CHANGED, OUTBOX_WAKE, T.RETRY_REQUEST_FROM_STORE, LATE_SAVED_COPY].map(
@@ -62,12 +84,12 @@ export const flowTable: FlowBinding[] = [
   // One replay at a time: the running one reads the outbox again after every record.
   { type: REPLAY_OUTBOX, mode: 'leading', flow: replayOutboxSaga },
   { type: T.DISCARD_DRAFT_REQUEST, mode: 'each', flow: discardDraftSaga },
-  { type: T.CACHE_AND_OPEN_FILE, mode: 'each', flow: files.cacheAndOpenFile },
-  { type: T.OPEN_CACHED_FILE, mode: 'each', flow: files.openCachedFileSaga },
+  { type: T.CACHE_AND_OPEN_FILE, mode: 'each', flow: later((f) => f.files.cacheAndOpenFile) },
+  { type: T.OPEN_CACHED_FILE, mode: 'each', flow: later((f) => f.files.openCachedFileSaga) },
   {
     type: T.ASK_PREFERRED_NETWORK_FOR_CACHING,
     mode: 'each',
-    flow: files.askPreferredNetworkForCaching,
+    flow: later((f) => f.files.askPreferredNetworkForCaching),
   },
 ];
 

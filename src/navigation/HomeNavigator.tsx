@@ -2,10 +2,14 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
+import RootToast from 'react-native-root-toast';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { OfflineFrame } from '../components/OfflineBar';
 import { ReadableColumn } from '../components/ReadableColumn';
+import { provideBanners } from '../components/Toast';
+import { provideSignedInFlows } from '../flows/laterFlows';
+import * as signedInFlows from '../flows/signedInFlows';
 import { Drawer } from './Drawer';
 import { NavigationService } from './NavigationService';
 import { drawerRoutes, Home, HomeStack as HomeStackRoute, Questions, stackRoutes } from './routes';
@@ -14,6 +18,11 @@ import { screens } from './screens';
 // Measured once at start, as the drawer's width does not follow later rotations; on a wide
 // window no wider than on a large phone.
 const DRAWER_WIDTH = Math.min(Dimensions.get('window').width * 0.7, 320);
+
+// The browser loads the banner library (which shares this part's animation code) and the flows
+// that only these screens start with this part.
+provideBanners(RootToast);
+provideSignedInFlows(signedInFlows);
 
 const Stack = createNativeStackNavigator();
 

@@ -1,10 +1,3 @@
-import type {
-  NavigationAction,
-  ParamListBase,
-  Router,
-  StackNavigationState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { ReadableColumn } from '../components/ReadableColumn';
@@ -13,35 +6,11 @@ import { NavigationService } from './NavigationService';
 import { HomeNavigator, Login, SessionValidator } from './routes';
 import { chooseRoot, chosenRoot } from './sessionRoot';
 import { SessionValidator as SessionValidatorScreen } from './SessionValidator';
+import { createRootSwitch } from './rootSwitch';
 import { preloadSignedIn, SignedIn } from './SignedIn';
 import { SplashView } from './SplashView';
 
-const Root = createNativeStackNavigator();
-
-// The browser's Back and Forward restore a history entry as a reset to a whole saved state
-// (marked not stale); the app's own switches send partial states.
-const restoresEntry = (action: NavigationAction): boolean =>
-  action.type === 'RESET' &&
-  typeof action.payload === 'object' &&
-  action.payload !== null &&
-  (action.payload as { stale?: unknown }).stale === false;
-
-// A switch: whatever action reaches the root, only the newest route stays, so nothing can go
-// back to the session check or from the signed-in screens to Login.
-export function switchRouter<Action extends NavigationAction>(
-  original: Router<StackNavigationState<ParamListBase>, Action>,
-): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
-  return {
-    getStateForAction(state, action, options) {
-      const next = original.getStateForAction(state, action, options);
-      if (!next) return next;
-      const shown = next.routes[next.index ?? next.routes.length - 1];
-      if (shown && !restoresEntry(action)) chooseRoot(shown.name);
-      if (next.routes.length <= 1) return next;
-      return { ...next, index: 0, routes: [shown], preloadedRoutes: [] } as typeof next;
-    },
-  };
-}
+const Root = createRootSwitch();
 
 // The browser's Back and Forward can bring back a root screen the app has left (the signed-in
 // screens after logout): it shows the waiting view and hands over to the one the app chose.
@@ -79,11 +48,7 @@ export function RootNavigator() {
   // Each start (also after the error screen's restart) begins at the session check.
   useState(() => chooseRoot(SessionValidator));
   return (
-    <Root.Navigator
-      initialRouteName={SessionValidator}
-      UNSTABLE_router={switchRouter}
-      screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
-    >
+    <Root.Navigator initialRouteName={SessionValidator}>
       <Root.Screen name={SessionValidator} component={SessionValidatorScreen} />
       <Root.Screen name={Login} component={GuardedLogin} />
       <Root.Screen name={HomeNavigator} component={GuardedSignedIn} />

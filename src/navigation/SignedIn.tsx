@@ -1,5 +1,8 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { startIconFonts } from '../components/iconFont';
+import { onBannersNeeded } from '../components/Toast';
+import { onSignedInFlowsNeeded } from '../flows/laterFlows';
 import { preloadCatalogues } from '../i18n';
 import { preloadMediaModules } from '../platform/mediaPermissions';
 import { SplashView } from './SplashView';
@@ -10,11 +13,16 @@ import { SplashView } from './SplashView';
 export const SIGNED_IN_RETRY_MS = 3000;
 
 let loading: Promise<{ default: ComponentType }> | undefined;
+// The part once it is there: rendered as it is, since a suspended boundary would keep its
+// waiting view up for a while (React throttles revealing it) although nothing is left to wait for.
+let loaded: ComponentType | undefined;
 
 async function loadUntilLoaded(): Promise<{ default: ComponentType }> {
   for (;;) {
     try {
-      return await import('./HomeNavigator');
+      const part = await import('./HomeNavigator');
+      loaded = part.default;
+      return part;
     } catch (error) {
       console.warn(
         'Loading the signed-in screens failed; trying again:',
@@ -27,12 +35,13 @@ async function loadUntilLoaded(): Promise<{ default: ComponentType }> {
 
 /**
  * Starts loading the signed-in part, e.g. while the start-up or the login screen waits, and with
- * it the texts of the other languages and the camera and location modules.
+ * it the icon fonts, the texts of the other languages and the camera and location modules.
  */
 export function preloadSignedIn(): Promise<{ default: ComponentType }> {
   if (!loading) {
     preloadCatalogues();
     preloadMediaModules();
+    void startIconFonts();
   }
   loading ??= loadUntilLoaded();
   return loading;
@@ -40,8 +49,16 @@ export function preloadSignedIn(): Promise<{ default: ComponentType }> {
 
 const HomeNavigator = lazy(preloadSignedIn);
 
+// The browser's banners and signed-in flows come with the signed-in part: a banner or such a flow
+// asked for before it has loaded loads it.
+onBannersNeeded(() => void preloadSignedIn());
+onSignedInFlowsNeeded(() => void preloadSignedIn());
+
 /** The root route `HomeNavigator`: the drawer once it has loaded, the waiting view until then. */
 export function SignedIn() {
+  // Chosen once per mount: switching between the two trees later would start the drawer anew.
+  const [Loaded] = useState(() => loaded);
+  if (Loaded) return <Loaded />;
   return (
     <Suspense fallback={<SplashView testID="waiting-view" />}>
       <HomeNavigator />

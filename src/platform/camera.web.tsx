@@ -1,8 +1,8 @@
-import jsQR from 'jsqr';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QrCameraProps } from './camera';
+import { loadQrDecoder, type QrDecode } from './qrDecoder';
 
 export type { CameraFacing, QrCameraProps } from './camera';
 
@@ -12,8 +12,9 @@ const DECODE_WIDTH = 640;
 const SCAN_INTERVAL_MS = 120;
 
 /**
- * The browser's camera (getUserMedia) with jsQR, which ships in the bundle: the browser build
- * must scan on a closed network, and expo-camera's browser scanner fetches its decoder from a CDN.
+ * The browser's camera (getUserMedia) with jsQR, which ships with the app (in a chunk of its own):
+ * the browser build must scan on a closed network, and expo-camera's browser scanner fetches its
+ * decoder from a CDN.
  */
 export function QrCamera({ facing, onCode, onUnavailable, style, testID }: QrCameraProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
@@ -28,21 +29,20 @@ export function QrCamera({ facing, onCode, onUnavailable, style, testID }: QrCam
     let stream: MediaStream | undefined;
     let timer: ReturnType<typeof setInterval> | undefined;
     let stopped = false;
+    let decode: QrDecode | undefined;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
     const decodeFrame = () => {
       const video = videoRef.current;
-      if (!video || !context || !onCodeRef.current || video.readyState < 2) return;
+      if (!video || !context || !decode || !onCodeRef.current || video.readyState < 2) return;
       const scale = Math.min(1, DECODE_WIDTH / (video.videoWidth || DECODE_WIDTH));
       const width = Math.max(1, Math.round(video.videoWidth * scale));
       const height = Math.max(1, Math.round(video.videoHeight * scale));
       if (canvas.width !== width) canvas.width = width;
       if (canvas.height !== height) canvas.height = height;
       context.drawImage(video, 0, 0, width, height);
-      const found = jsQR(context.getImageData(0, 0, width, height).data, width, height, {
-        inversionAttempts: 'dontInvert',
-      });
+      const found = decode(context.getImageData(0, 0, width, height).data, width, height);
       if (found) onCodeRef.current?.(found.data);
     };
 
@@ -52,6 +52,8 @@ export function QrCamera({ facing, onCode, onUnavailable, style, testID }: QrCam
     void (async () => {
       try {
         if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera in this browser');
+        decode = await loadQrDecoder();
+        if (stopped) return;
         const given = await navigator.mediaDevices.getUserMedia({
           audio: false,
           video: { facingMode: facing === 'back' ? 'environment' : 'user' },

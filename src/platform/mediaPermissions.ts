@@ -1,3 +1,5 @@
+import { loadQrDecoder } from './qrDecoder';
+
 // The camera and position requests, the same on every platform (the browser shows its own prompts).
 // Every answer is "granted or not"; a failing permission service counts as not granted (also when
 // the browser cannot load the module). Both libraries load on the first request: the start of
@@ -13,10 +15,14 @@ export async function granted(ask: () => Promise<boolean>): Promise<boolean> {
 const loadCamera = () => import('expo-camera');
 const loadLocation = () => import('expo-location');
 
-/** Loads both ahead (with the signed-in screens), so a first use without a connection finds them. */
+/**
+ * Loads both and the browser's QR decoder ahead (with the signed-in screens), so a first use
+ * without a connection finds them.
+ */
 export function preloadMediaModules(): void {
   loadCamera().catch(() => undefined);
   loadLocation().catch(() => undefined);
+  loadQrDecoder().catch(() => undefined);
 }
 
 export const requestCamera = () =>

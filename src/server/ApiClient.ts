@@ -1,5 +1,3 @@
-import { create, isAxiosError } from 'axios';
-
 import { getCurrentLanguage } from '../i18n';
 import { config } from '../state/ActionTypes';
 import { joinUrl, pathForLog } from './paths';
@@ -11,10 +9,10 @@ export interface ApiAnswer {
   data: unknown;
 }
 
-// What every failed call throws. Built from axios's error but without its request config and
-// transport objects: those hold the Authorization header, the body (passwords) and, for
-// getLink, the address with the company secret. Flows read `message`, `response.status`
-// and `response.data`; without an answer from the server, `response` is absent.
+// What every failed call throws, without the request itself: it holds the Authorization header,
+// the body (passwords) and, for getLink, the address with the company secret. Flows read
+// `message`, `response.status` and `response.data`; without an answer from the server, `response`
+// is absent and `code` names the transport's failure where it has one ("ECONNREFUSED").
 export class ApiError extends Error {
   readonly response?: ApiAnswer;
   readonly status?: number;
@@ -29,26 +27,27 @@ export class ApiError extends Error {
   }
 }
 
-function toApiError(error: unknown): ApiError {
+// A failure of the transport itself (no answer): fetch throws a TypeError, whose cause carries
+// Node's error code; the browser says no more than that the request failed.
+function transportError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
-  if (isAxiosError(error)) {
-    const answer = error.response
-      ? { status: error.response.status, data: error.response.data as unknown }
-      : undefined;
-    return new ApiError(error.message, answer, error.code);
-  }
-  return new ApiError(error instanceof Error ? error.message : String(error));
+  const cause = (error as { cause?: { code?: unknown; message?: unknown } } | null)?.cause;
+  const code = typeof cause?.code === 'string' ? cause.code : undefined;
+  const message =
+    typeof cause?.message === 'string' && cause.message !== ''
+      ? cause.message
+      : error instanceof Error && error.message !== ''
+        ? error.message
+        : 'Network Error';
+  return new ApiError(message, undefined, code);
 }
 
 export function failureStatus(error: unknown): number | undefined {
-  if (error instanceof ApiError) return error.response?.status;
-  if (isAxiosError(error)) return error.response?.status;
-  return undefined;
+  return error instanceof ApiError ? error.response?.status : undefined;
 }
 
 export function failureData(error: unknown): unknown {
-  if (error instanceof ApiError || isAxiosError(error)) return error.response?.data;
-  return undefined;
+  return error instanceof ApiError ? error.response?.data : undefined;
 }
 
 export function failureMessage(error: unknown): string {
@@ -72,11 +71,6 @@ function debugFailure(what: string, error: ApiError): void {
   console.debug(`[api] ${what} failed: ${error.response?.status ?? error.code ?? error.message}`);
 }
 
-// Own instances, so that defaults or interceptors set on the global axios never reach us.
-// timeout 0: no time limit.
-const http = create({ timeout: 0 });
-const linkHttp = create({ timeout: 0 });
-
 let token: string | undefined;
 let readOnline: () => boolean = () => true;
 let baseUrlOverride: string | undefined;
@@ -98,6 +92,55 @@ export const OFFLINE_CODE = 'ERR_OFFLINE';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
+// A body as the server sent it: JSON where it parses, else the text itself ("" when empty).
+function bodyOf(text: string, asText: boolean): unknown {
+  if (asText || text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+interface Send {
+  method: Method;
+  url: string;
+  headers?: Record<string, string>;
+  body?: RequestBody;
+  timeoutMs?: number;
+  asText?: boolean;
+}
+
+// One exchange: the answer's status and body, or an ApiError. A status outside 2xx fails with
+// the status and the body; a time limit ends the request as a failure without an answer.
+async function send({ method, url, headers = {}, body, timeoutMs, asText = false }: Send) {
+  const controller = timeoutMs ? new AbortController() : undefined;
+  const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : isFormData(body) ? body : JSON.stringify(body),
+      signal: controller?.signal,
+    });
+    text = await response.text();
+  } catch (error) {
+    if (controller?.signal.aborted) {
+      throw new ApiError(`timeout of ${timeoutMs}ms exceeded`, undefined, 'ECONNABORTED');
+    }
+    throw transportError(error);
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+  const answer: ApiAnswer = { status: response.status, data: bodyOf(text, asText) };
+  if (response.status < 200 || response.status >= 300) {
+    throw new ApiError(`Request failed with status code ${response.status}`, answer);
+  }
+  return answer;
+}
+
 async function request<T>(
   method: Method,
   path: string,
@@ -109,31 +152,29 @@ async function request<T>(
     return undefined;
   }
 
-  // Built per request so a new token or language applies to the very next call.
+  const data = withoutEmptyFields(body);
+  // Built per request so a new token or language applies to the very next call. A multipart
+  // body gets its type with the boundary from the platform's networking.
   const headers: Record<string, string> = {
-    // For FormData axios replaces this with the boundary form (node) or drops it for the
-    // browser / React Native networking to fill in.
-    'Content-Type': isFormData(body) ? 'multipart/form-data' : 'application/json',
     'Accept-Language': getCurrentLanguage(),
   };
+  if (data !== undefined && !isFormData(data)) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
   if (options.idempotencyKey) headers[IDEMPOTENCY_HEADER] = options.idempotencyKey;
 
   try {
-    const response = await http.request<T>({
+    const answer = await send({
       method,
       url: joinUrl(baseUrlOverride ?? config.BASE_URL, path),
-      data: withoutEmptyFields(body),
       headers,
-      ...(options.timeoutMs ? { timeout: options.timeoutMs } : {}),
+      body: data,
+      timeoutMs: options.timeoutMs,
       // The body as it came: no JSON parsing, so the caller can compare it first.
-      ...(options.asText
-        ? { responseType: 'text' as const, transformResponse: (data: unknown) => data }
-        : {}),
+      asText: options.asText,
     });
-    return response.data;
+    return answer.data as T;
   } catch (error) {
-    const failure = toApiError(error);
+    const failure = transportError(error);
     debugFailure(`${method} ${pathForLog(path)}`, failure);
     throw failure;
   }
@@ -163,14 +204,14 @@ export const ApiClient = {
     return request<T>('PUT', path, body, options);
   },
 
-  // An absolute address, with axios's default headers only; sent also while offline.
+  // An absolute address, with no headers of the app; sent also while offline.
   // The address is never logged: the course link query holds the company secret.
   async getLink<T = unknown>(url: string): Promise<T | undefined> {
     try {
-      const response = await linkHttp.get<T>(url);
-      return response.status === 200 ? response.data : undefined;
+      const answer = await send({ method: 'GET', url });
+      return answer.status === 200 ? (answer.data as T) : undefined;
     } catch (error) {
-      const failure = toApiError(error);
+      const failure = transportError(error);
       debugFailure('link request', failure);
       throw failure;
     }

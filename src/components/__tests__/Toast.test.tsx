@@ -220,3 +220,28 @@ describe('getCommonProps', () => {
     expect(getCommonProps('blue', 1500).duration).toBe(1500);
   });
 });
+
+describe('a banner library that arrives later (the browser)', () => {
+  it('asks for the library once and shows only the newest banner when it is there', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../bannerLibrary', () => ({ bundledBanners: undefined }));
+      const later = require('../Toast') as typeof import('../Toast');
+      const asked = jest.fn();
+      later.onBannersNeeded(asked);
+      const replaced = jest.fn();
+      later.Toast.fail('connectionError', replaced);
+      later.Toast.success('yes');
+      expect(asked).toHaveBeenCalledTimes(2);
+      // The replaced banner is over before it was ever shown.
+      expect(replaced).toHaveBeenCalledTimes(1);
+
+      const banners = { show: jest.fn(() => ({})), hide: jest.fn() };
+      later.provideBanners(banners as never);
+      expect(banners.show).toHaveBeenCalledTimes(1);
+      expect(banners.show).toHaveBeenCalledWith('Yes', expect.anything());
+      later.Toast.warning('yes');
+      expect(banners.hide).toHaveBeenCalledTimes(1);
+      expect(banners.show).toHaveBeenCalledTimes(2);
+    });
+  });
+});

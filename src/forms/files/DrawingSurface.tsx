@@ -1,23 +1,18 @@
 import React, { forwardRef, useMemo, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Svg, { Path } from 'react-native-svg';
 
 import type { Point } from '../../platform/drawingCapture';
+import { DrawnStrokes } from './DrawnStrokes';
 
-export const STROKE_COLOR = '#0000FF';
-export const STROKE_WIDTH = 2;
+export { STROKE_COLOR, STROKE_WIDTH } from './DrawnStrokes';
 
-interface DrawingSurfaceProps {
+export interface DrawingSurfaceProps {
   size: number;
   strokes: Point[][];
   setStrokes: Dispatch<SetStateAction<Point[][]>>;
   label: string;
 }
-
-const pathOf = (stroke: Point[]) =>
-  stroke.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x.toFixed(1)} ${p.y.toFixed(1)}`).join(' ') +
-  (stroke.length === 1 ? ` L${(stroke[0].x + 0.1).toFixed(1)} ${stroke[0].y.toFixed(1)}` : '');
 
 /** A white square that takes strokes drawn with a finger or the mouse. */
 export const DrawingSurface = forwardRef<View, DrawingSurfaceProps>(function DrawingSurface(
@@ -50,19 +45,7 @@ export const DrawingSurface = forwardRef<View, DrawingSurfaceProps>(function Dra
           testID="signature-pad"
           style={[styles.surface, { width: size, height: size }]}
         >
-          <Svg width={size} height={size} pointerEvents="none">
-            {strokes.map((stroke, i) => (
-              <Path
-                key={i}
-                d={pathOf(stroke)}
-                stroke={STROKE_COLOR}
-                strokeWidth={STROKE_WIDTH}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-                fill="none"
-              />
-            ))}
-          </Svg>
+          <DrawnStrokes size={size} strokes={strokes} />
         </View>
       </GestureDetector>
     </GestureHandlerRootView>

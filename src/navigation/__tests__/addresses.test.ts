@@ -11,12 +11,17 @@ const stack = (...routes: { name: string; params?: object }[]) => ({
   routes: [
     {
       name: 'HomeNavigator',
-      state: { index: 0, routes: [{ name: 'HomeStack', state: { index: routes.length - 1, routes } }] },
+      state: {
+        index: 0,
+        routes: [{ name: 'HomeStack', state: { index: routes.length - 1, routes } }],
+      },
     },
   ],
 });
 const drawer = (name: string) => ({
-  routes: [{ name: 'HomeNavigator', state: { index: 1, routes: [{ name: 'HomeStack' }, { name }] } }],
+  routes: [
+    { name: 'HomeNavigator', state: { index: 1, routes: [{ name: 'HomeStack' }, { name }] } },
+  ],
 });
 
 describe('addresses', () => {

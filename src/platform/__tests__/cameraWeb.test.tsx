@@ -3,6 +3,10 @@ import React from 'react';
 
 import { QrCamera } from '../camera.web';
 
+// The decoder is ready at once, so the camera is asked for as soon as the view is up.
+jest.mock('../qrDecoder', () => ({ loadQrDecoder: () => Promise.resolve(() => null) }));
+const cameraAsked = () => act(async () => undefined);
+
 // The browser camera's start and stop, with getUserMedia answering when the test says.
 type Track = { stop: jest.Mock };
 let answer: (stream: { getTracks: () => Track[] }) => void = () => undefined;
@@ -31,6 +35,7 @@ afterEach(() => {
 describe('the browser camera', () => {
   it('stops a stream that arrives after the scanner closed', async () => {
     const { unmount } = render(<QrCamera facing="back" />);
+    await cameraAsked();
     unmount();
     const tracks = [track(), track()];
     await act(async () => answer(streamOf(tracks)));
@@ -40,6 +45,7 @@ describe('the browser camera', () => {
   it('stops its stream when the scanner closes, and reports a camera it cannot have', async () => {
     const tracks = [track()];
     const first = render(<QrCamera facing="back" />);
+    await cameraAsked();
     await act(async () => answer(streamOf(tracks)));
     expect(tracks[0].stop).not.toHaveBeenCalled();
     first.unmount();
@@ -47,6 +53,7 @@ describe('the browser camera', () => {
 
     const unavailable = jest.fn();
     render(<QrCamera facing="front" onUnavailable={unavailable} />);
+    await cameraAsked();
     await act(async () => refuse(Object.assign(new Error('denied'), { name: 'NotAllowedError' })));
     expect(unavailable).toHaveBeenCalledTimes(1);
   });

@@ -143,7 +143,8 @@ describe('ApiClient.getLink', () => {
       path: '/link?secret=s3&url=a',
     });
     expect(last().headers.authorization).toBeUndefined();
-    expect(last().headers['accept-language']).toBeUndefined();
+    // Not the app's language: the transport may send its own default, as a browser does.
+    expect(last().headers['accept-language']).not.toBe(mockLanguage);
     expect(last().headers['access-control-allow-origin']).toBeUndefined();
 
     await expect(ApiClient.getLink(`${local.origin}/status/204`)).resolves.toBeUndefined();

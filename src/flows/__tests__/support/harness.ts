@@ -1,7 +1,6 @@
 // Shared set-up of flow tests: the real store, reducers and flows over the fake server on a
 // loopback port, with in-memory platform fakes. A session flow test file imports ./sessionMocks
 // first, which swaps the platform modules and Toast for fakes, and then calls sessionFlowSuite().
-import http from 'node:http';
 
 import type { AnyAction } from 'redux';
 import { cancel, fork, take } from 'redux-saga/effects';
@@ -139,42 +138,10 @@ export type FakeNavigator = ReturnType<typeof createFakeNavigator>;
 
 let server: RunningFakeServer | undefined;
 
-// jest-expo puts Expo's fetch in place of Node's, and it cannot talk to a local server from Node;
-// the control client and these helpers get a small one over node:http instead.
-function nodeFetch(
-  url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-) {
-  return new Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>(
-    (resolve, reject) => {
-      const request = http.request(
-        url,
-        { method: init.method ?? 'GET', headers: init.headers },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8');
-            const status = res.statusCode ?? 0;
-            resolve({
-              ok: status >= 200 && status < 300,
-              status,
-              json: async () => (text ? (JSON.parse(text) as unknown) : undefined),
-            });
-          });
-        },
-      );
-      request.on('error', reject);
-      request.end(init.body);
-    },
-  );
-}
-
 // Every flow test file's log is checked for the secrets of the server it starts.
 installLogScan();
 
 export async function startServer(): Promise<RunningFakeServer> {
-  globalThis.fetch = nodeFetch as unknown as typeof fetch;
   const started = await startFakeServer({ port: 0 });
   watchSecretsOf(() => started.secrets());
   server = started;
