@@ -3,7 +3,9 @@
 export const SMOKE: Record<string, string[]> = {
   'signIn.test.ts': ['the verified demo user signs in after ticking the terms and lands on home'],
   'library.test.ts': ['the library opens its categories, subcategories, files and links'],
-  'alerts.test.ts': ['every document and link of an alert opens in a tab of its own'],
+  'alerts.test.ts': [
+    'every document and link of an alert opens: in a tab of its own or as a download',
+  ],
   'tips.test.ts': [
     "the links in a tip's text open: documents from their cached copy, addresses in a tab",
   ],

@@ -120,7 +120,7 @@ journey(
 );
 
 journey(
-  'every document and link of an alert opens in a tab of its own',
+  'every document and link of an alert opens: in a tab of its own or as a download',
   async ({ context, page, pageErrors }) => {
     // The web link's site lies outside the closed network of the tests.
     await context.route('https://example.org/**', (route) =>
@@ -132,14 +132,9 @@ journey(
     const button = (name: string) =>
       alertsScreen(page).getByRole('button', { name, exact: true }).first();
 
+    // PDFs, plain text and pictures open in a tab from their cached copy.
     for (const title of [
       'Incident report (PDF)',
-      'Near-miss guide (DOCX)',
-      'Old report (DOC)',
-      'Inspection sheet (XLSX)',
-      'Inspection 2019 (XLS)',
-      'Toolbox slides (PPTX)',
-      'Old slides (PPT)',
       'Notes (TXT)',
       // A picture file with a course link beside it: the first button opens the file.
       'Crane check',
@@ -148,6 +143,20 @@ journey(
       const opened = await openedTab(context, page, button(title));
       assert.ok(fromCachedCopy(opened), `${title} opens from its cached copy: ${opened.url()}`);
       if (!opened.isClosed()) await opened.close();
+    }
+    // Office files are handed to the browser as downloads, never shown in a tab of our origin.
+    for (const [title, kind] of [
+      ['Near-miss guide (DOCX)', 'docx'],
+      ['Old report (DOC)', 'doc'],
+      ['Inspection sheet (XLSX)', 'xlsx'],
+      ['Inspection 2019 (XLS)', 'xls'],
+      ['Toolbox slides (PPTX)', 'pptx'],
+      ['Old slides (PPT)', 'ppt'],
+    ]) {
+      await scrollTo(page, title);
+      const saved = page.waitForEvent('download');
+      await button(title).click();
+      assert.match((await saved).suggestedFilename(), new RegExp(`\\.${kind}$`), title);
     }
 
     await scrollTo(page, 'Forklift safety (web)');

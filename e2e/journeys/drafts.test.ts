@@ -55,8 +55,9 @@ journey(
     await page.getByRole('img', { name: 'photo.jpg' }).waitFor();
 
     await draftSaved(page, 'report', 'Missing toe board');
+    // A reload stays on the report screen.
     await page.reload();
-    await openReport(page);
+    await field(page, LOCATION).waitFor();
     assert.equal(await field(page, DESCRIPTION).inputValue(), 'Missing toe board on level 3');
     // The photo outlived the page that picked it.
     await page.getByRole('img', { name: 'photo.jpg' }).waitFor();
@@ -101,9 +102,8 @@ journey('Discard draft asks first, then empties the question form for good', asy
 
   // Nothing comes back after a reload either.
   await page.waitForTimeout(1500);
+  // A reload stays on the questions screen.
   await page.reload();
-  await homeScreen(page).waitFor();
-  await page.getByTestId('footer-questions').click();
   await field(page, QUESTION).waitFor();
   assert.equal(await field(page, QUESTION).inputValue(), '');
 });

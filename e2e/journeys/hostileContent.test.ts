@@ -62,7 +62,8 @@ async function tapEach(page: Page, entries: Locator[]): Promise<void> {
 }
 
 // Library entries: documents are buttons, links are links named with ", link".
-const entryName = (prefix: string, name: string) => new RegExp(`^${prefix} ${name}(, link)?$`);
+const entryName = (prefix: string, name: string) =>
+  new RegExp(`^${prefix} ${name}(, link|, form|, opens offline)?$`);
 const namedEntries = (scope: Locator, prefix: string): Locator[] =>
   tricks().map(([name]) => {
     const label = entryName(prefix, name);

@@ -41,6 +41,8 @@ export const DrawingSurface = forwardRef<View, DrawingSurfaceProps>(function Dra
       ref={ref}
       {...responder.panHandlers}
       accessibilityLabel={label}
+      // A surface that takes drawing gestures, not text or buttons: a named application.
+      role="application"
       testID="signature-pad"
       style={[styles.surface, { width: size, height: size }]}
     >
