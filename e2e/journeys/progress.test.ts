@@ -2,13 +2,17 @@ import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
+import { appOffline, installOfflineSwitch, reloadOffline } from '../offlineApp';
 import {
+  APP_URL,
   closeBrowser,
+  control,
   DEMO_USER,
   homeScreen,
   journey,
   lastSeq,
   signIn,
+  text,
   waitForRequest,
 } from '../support';
 
@@ -107,6 +111,53 @@ journey(
     // The answers as sent, and the results the server computed from them.
     await shown(page.getByText('Thank you, Dana van Dijk. Your site is ready for work.')).waitFor();
     assert.equal(await shown(page.getByRole('button', { name: 'Send' })).count(), 0, 'read-only');
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+journey(
+  'answers saved offline wait in the forms list with their state, and once sent show as the server’s record',
+  async ({ context, page, pageErrors }) => {
+    await installOfflineSwitch(context);
+    await page.goto(APP_URL);
+    await signIn(page, DEMO_USER);
+    await homeScreen(page).waitFor();
+    await page.goto(`${APP_URL}/forms/15`);
+    await page.getByRole('heading', { name: 'Toolbox talk notes' }).first().waitFor();
+    await page.getByLabel('Topic', { exact: true }).fill('f-1');
+    await appOffline(context, page, true);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await text(
+      page,
+      'No internet connection. The question will send automatically after reconnection',
+    ).waitFor();
+
+    // Offline the sent forms cannot be fetched, but the list opens with what waits.
+    await reloadOffline(page);
+    await openFromDrawer(page);
+    await row(page, 'forms').click();
+    const waiting = details(page).getByTestId('waiting-entries');
+    await waiting.getByText('Toolbox talk notes', { exact: true }).waitFor();
+    await waiting.getByText('Waiting to send', { exact: true }).waitFor();
+
+    await control.injectFault({
+      method: 'POST',
+      path: '/api/forms/15',
+      status: 422,
+      body: { message: 'The form is closed.' },
+      times: 1,
+    });
+    await appOffline(context, page, false);
+    await waiting.getByText('Not sent: The form is closed.', { exact: true }).waitFor();
+    const since = await lastSeq();
+    await waiting.getByRole('button', { name: 'Retry', exact: true }).click();
+    await waitForRequest({ method: 'GET', path: '/api/forms/progress', since });
+    await waiting.waitFor({ state: 'detached' });
+    // Shown once, as the server's record beside the form sent before.
+    const sent = details(page).getByText('Toolbox talk notes', { exact: true });
+    await sent.waitFor();
+    assert.equal(await sent.count(), 1);
+    await details(page).getByText('Daily site check', { exact: true }).waitFor();
     assert.deepEqual(pageErrors, []);
   },
 );

@@ -7,7 +7,7 @@ import { removeFromOfflineQueue, retryQueuedRequest } from '../../state/ActionCr
 import type { QueuedRequest } from '../../state/types';
 import { Button } from '../Button';
 import { errorRed, palette, useTheme } from '../theme';
-import { previewOf } from './waitingRecords';
+import { usePreview } from './waitingRecords';
 
 /** The line that says where a waiting record stands. */
 export function useStateLine(record: QueuedRequest): string {
@@ -35,7 +35,7 @@ export function WaitingEntry({
   const { t } = useTranslation('outbox');
   const { primary } = useTheme();
   const line = useStateLine(record);
-  const preview = previewOf(record);
+  const preview = usePreview(record);
   const refused = record.state === 'refused';
   return (
     <View

@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
+import { POST_ANSWERS_FORM_REQUEST } from '../../state/ActionTypes';
 import { isRecord } from '../../state/combineEvents';
 import { isUserRequest } from '../../state/queuedKinds';
+import { selectCachedForm } from '../../state/selectors';
 import type { QueuedRequest, RootState } from '../../state/types';
 
 const NONE: readonly QueuedRequest[] = [];
@@ -30,4 +32,19 @@ export function previewOf(record: QueuedRequest): string {
   const payload = isRecord(record.payload) ? record.payload : {};
   const text = payload.message ?? payload.language;
   return typeof text === 'string' ? text : '';
+}
+
+// Answers hold only the form's id: its name is that of the form the store holds, if any.
+function formNameOf(state: RootState, record: QueuedRequest): string {
+  if (record.type !== POST_ANSWERS_FORM_REQUEST || !isRecord(record.payload)) return '';
+  const { id } = record.payload;
+  if (typeof id !== 'string' && typeof id !== 'number') return '';
+  const form = selectCachedForm(state, id);
+  return isRecord(form) && typeof form.title === 'string' ? form.title : '';
+}
+
+/** The short text of a record, with the form's name for form answers. */
+export function usePreview(record: QueuedRequest): string {
+  const formName = useSelector((s: RootState) => formNameOf(s, record));
+  return formName || previewOf(record);
 }

@@ -11,6 +11,8 @@ import { VerifyAlert } from '../../components/VerifyAlert';
 import { useTranslation } from '../../i18n';
 import { ProgressDetails, Questions, Report } from '../../navigation/routes';
 import { getAttendProgress, getFormsProgress, getProgress } from '../../state/ActionCreators';
+import { POST_ANSWERS_FORM_REQUEST } from '../../state/ActionTypes';
+import { isRecord } from '../../state/combineEvents';
 import {
   selectAttendProgress,
   selectFormsProgress,
@@ -32,12 +34,22 @@ function counterOf(progress: unknown, name: CounterName): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-// The details open once the list has arrived: a failed fetch leaves no list, and nothing opens.
-const detailsOf = (kind: ProgressKind, openScreen: ReturnType<typeof useOpenOverStack>) => ({
+// The details open once the list has arrived: a failed fetch leaves no list, and nothing opens,
+// unless answers wait to be sent: the forms list then opens with them.
+const detailsOf = (
+  kind: ProgressKind,
+  openScreen: ReturnType<typeof useOpenOverStack>,
+  answersWait = () => false,
+) => ({
   select: kind === 'meetings' ? selectAttendProgress : selectFormsProgress,
-  ready: (slice: { progress?: unknown }) => (slice.progress != null ? kind : undefined),
+  ready: (slice: { progress?: unknown; loading?: boolean }) =>
+    slice.progress != null || (slice.loading === false && answersWait()) ? kind : undefined,
   open: (found: ProgressKind) => openScreen(ProgressDetails, { kind: found }),
 });
+
+const answersWaitIn = (state: RootState) =>
+  Array.isArray(state.offlineQueue) &&
+  state.offlineQueue.some((r) => isRecord(r) && r.type === POST_ANSWERS_FORM_REQUEST);
 
 // Asked for when the screen is first shown and each time it is shown again: the drawer keeps its
 // copy mounted, and counters from an earlier visit would miss what was sent since.
@@ -63,6 +75,7 @@ export function Progress() {
   const countersLoading = useSelector(selectProgressLoading);
   const lists = useOpenOnArrival();
   const openScreen = useOpenOverStack();
+  const store = useStore<RootState>();
 
   const fetchCounters = useCallback(() => {
     dispatch(getProgress());
@@ -101,7 +114,7 @@ export function Progress() {
       label: t('forms'),
       count: counterOf(counters, 'forms'),
       onPress: () => {
-        lists.start(detailsOf('forms', openScreen));
+        lists.start(detailsOf('forms', openScreen, () => answersWaitIn(store.getState())));
         dispatch(getFormsProgress());
       },
     },

@@ -5,10 +5,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Header } from '../../components/Header';
+import { WaitingEntries } from '../../components/outbox/WaitingEntry';
+import { useWaitingRecords } from '../../components/outbox/waitingRecords';
 import { palette, useTheme } from '../../components/theme';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { useTranslation } from '../../i18n';
 import { getAttendProgress, getFormsProgress, getFormsResponse } from '../../state/ActionCreators';
+import { POST_ANSWERS_FORM_REQUEST } from '../../state/ActionTypes';
 import type { AppDispatch, OpenRecord, RootState } from '../../state/types';
 import {
   groupsOf,
@@ -19,6 +22,10 @@ import {
 } from './progressKinds';
 import { ProgressGroup } from './ProgressGroup';
 import { useOpenSentForm } from './useOpenSentForm';
+import { useRefreshWhenSent } from './useRefreshWhenSent';
+
+const WAITING_KINDS = [POST_ANSWERS_FORM_REQUEST];
+const NONE: readonly never[] = [];
 
 const keyOf = (group: ProgressGroupData) => group.name;
 
@@ -70,6 +77,12 @@ export function ProgressDetails() {
   }, [dispatch, kind]);
   const { refreshing, onRefresh } = usePullToRefresh(loading, refresh);
 
+  // Answers made but not sent yet: shown above the sent forms until the server lists them.
+  const queued = useWaitingRecords(WAITING_KINDS);
+  const waiting = kind === 'forms' ? queued : NONE;
+  useRefreshWhenSent(waiting, refresh);
+  const waitingEntries = <WaitingEntries records={waiting} />;
+
   const renderItem: ListRenderItem<ProgressGroupData> = useCallback(
     ({ item, index }) => (
       <ProgressGroup
@@ -93,14 +106,18 @@ export function ProgressDetails() {
           extraData={open}
           renderItem={renderItem}
           keyExtractor={keyOf}
+          ListHeaderComponent={waitingEntries}
           refreshing={refreshing}
           onRefresh={kind ? onRefresh : undefined}
           testID="progress-details-list"
         />
       ) : (
-        <View style={styles.empty}>
-          <Text style={styles.noData}>{t('noData')}</Text>
-        </View>
+        <>
+          {waitingEntries}
+          <View style={styles.empty}>
+            <Text style={styles.noData}>{t('noData')}</Text>
+          </View>
+        </>
       )}
       {busy ? (
         <View style={styles.busy} testID="progress-details-busy">

@@ -4,6 +4,7 @@ import React from 'react';
 
 import { FormDetail } from '../../../forms/detail/FormDetail';
 import { changeLanguage, i18nReady } from '../../../i18n';
+import { ProgressDetails } from '../../../screens/progress/ProgressDetails';
 import { QuestionList } from '../../../screens/questions/QuestionList';
 import { ReportList } from '../../../screens/report/ReportList';
 import { renderWithAppStore, stopAppStores } from '../../../screens/login/__fixtures__/screenStore';
@@ -44,20 +45,49 @@ const refusedWith = (message: string): Omit<QueuedRequestChange, 'key'> => ({
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
 
+const ladderForm: AppAction = {
+  type: T.GET_FORM_SUCCESS,
+  payload: { id: 5, title: 'Ladder check', questions: [] },
+};
+const ladderAnswers = record(T.POST_ANSWERS_FORM_REQUEST, {
+  id: 5,
+  data: [{ id: 1, value: '12', type: 'short', visible: true }],
+});
+const ladderSent: AppAction = {
+  type: T.GET_FORMS_PROGRESS_SUCCESS,
+  payload: { 'Ladder check': [{ id: 700, form: 'Ladder check', date: '2026-12-01T08:00:00' }] },
+};
+
 const lists = [
   {
     name: 'report list',
     List: ReportList,
+    setup: [verified],
+    params: {},
     queued: record(T.POST_REPORT_REQUEST, { message: 'Loose cable', location: 'Quay 2' }),
+    preview: 'Loose cable',
     sent: { type: T.POST_REPORT_SUCCESS, payload: { id: 900, message: 'Loose cable' } },
     entry: 'report-entry',
   },
   {
     name: 'question list',
     List: QuestionList,
+    setup: [verified],
+    params: {},
     queued: record(T.POST_QUESTION_REQUEST, { message: 'Where is the ladder?', location: 'Hall' }),
+    preview: 'Where is the ladder?',
     sent: { type: T.POST_QUESTION_SUCCESS, payload: { message: 'Where is the ladder?' } },
     entry: 'question-entry',
+  },
+  {
+    name: 'sent forms list',
+    List: ProgressDetails,
+    setup: [ladderForm],
+    params: { kind: 'forms' },
+    queued: ladderAnswers,
+    preview: 'Ladder check',
+    sent: ladderSent,
+    entry: 'progress-group',
   },
 ];
 
@@ -65,10 +95,14 @@ beforeAll(() => i18nReady);
 beforeEach(() => changeLanguage('en'));
 afterEach(stopAppStores);
 
-describe.each(lists)('the $name', ({ List, queued, sent, entry }) => {
+describe.each(lists)('the $name', ({ List, setup, params, queued, preview, sent, entry }) => {
+  beforeEach(() => {
+    mockRouteParams = params;
+  });
+
   it('shows a waiting entry in each of its states, with Retry and Remove where they apply', async () => {
     const { store, dispatched } = await renderWithAppStore(<List />, [
-      verified,
+      ...setup,
       pushToOfflineQueue(queued),
     ]);
     await settle();
@@ -76,7 +110,7 @@ describe.each(lists)('the $name', ({ List, queued, sent, entry }) => {
       act(() => void store.dispatch(changeQueuedRequest({ key: queued.key, ...c })));
     const card = () => within(screen.getByTestId('waiting-entries'));
 
-    expect(card().getByText((queued.payload as { message: string }).message)).toBeTruthy();
+    expect(card().getByText(preview)).toBeTruthy();
     expect(card().getByText('Waiting to send')).toBeTruthy();
     expect(card().queryByText('Retry')).toBeNull();
     expect(card().getByText('Remove')).toBeTruthy();
@@ -101,7 +135,7 @@ describe.each(lists)('the $name', ({ List, queued, sent, entry }) => {
   });
 
   it('shows a sent request once: the server’s record replaces the waiting entry', async () => {
-    const { store } = await renderWithAppStore(<List />, [verified, pushToOfflineQueue(queued)]);
+    const { store } = await renderWithAppStore(<List />, [...setup, pushToOfflineQueue(queued)]);
     await settle();
     expect(screen.queryAllByTestId(entry)).toHaveLength(0);
     await act(async () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadIconFont } from '../../../components/iconFont';
 import { changeLanguage, i18nReady } from '../../../i18n';
 import { NavigationService } from '../../../navigation/NavigationService';
+import { pushToOfflineQueue } from '../../../state/ActionCreators';
 import * as T from '../../../state/ActionTypes';
 import type { AppAction } from '../../../state/types';
 import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
@@ -12,6 +13,13 @@ import { Progress } from '../Progress';
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
 
 const verified: AppAction = { type: T.GET_PROFILE_SUCCESS, payload: { status: true } };
+const waitingAnswers = {
+  type: T.POST_ANSWERS_FORM_REQUEST,
+  payload: { id: 5, data: [] },
+  key: 'answers-5',
+  tries: 0,
+  state: 'waiting' as const,
+};
 const ofType = (dispatched: AppAction[], type: string) => dispatched.filter((a) => a.type === type);
 const counter = (row: string) => screen.getByTestId(`progress-${row}`).props.accessibilityLabel;
 
@@ -85,15 +93,23 @@ describe('Progress overview', () => {
     },
   );
 
-  it('opens nothing when the list fetch fails', async () => {
-    const { store } = await renderWithAppStore(<Progress />, [verified]);
-    fireEvent.press(screen.getByTestId('progress-meetings'));
+  const answersWait = [pushToOfflineQueue(waitingAnswers)];
+  it.each([
+    ['meetings', 'nothing', [], []],
+    ['forms', 'nothing', [], []],
+    // Offline, the forms list is where waiting answers are seen.
+    ['forms', 'the list when answers wait', answersWait, [['ProgressDetails', { kind: 'forms' }]]],
+    ['meetings', 'nothing though answers wait', answersWait, []],
+  ])('%s: a failed list fetch opens %s', async (row, _what, queue, opened) => {
+    const name = row === 'meetings' ? 'ATTEND' : 'FORMS';
+    const { store } = await renderWithAppStore(<Progress />, [verified, ...queue]);
+    fireEvent.press(screen.getByTestId(`progress-${row}`));
     await act(async () => {
-      store.dispatch({ type: T.GET_ATTEND_PROGRESS_LOADING, payload: true });
-      store.dispatch({ type: T.GET_ATTEND_PROGRESS_FAIL, payload: 'connectionError' });
-      store.dispatch({ type: T.GET_ATTEND_PROGRESS_LOADING, payload: false });
+      store.dispatch({ type: `GET_${name}_PROGRESS_LOADING`, payload: true });
+      store.dispatch({ type: `GET_${name}_PROGRESS_FAIL`, payload: 'connectionError' });
+      store.dispatch({ type: `GET_${name}_PROGRESS_LOADING`, payload: false });
     });
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigate.mock.calls).toEqual(opened);
     expect(screen.queryByTestId('progress-busy')).toBeNull();
   });
 

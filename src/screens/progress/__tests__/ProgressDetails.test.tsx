@@ -5,6 +5,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadIconFont } from '../../../components/iconFont';
 import { changeLanguage, i18nReady } from '../../../i18n';
 import { NavigationService } from '../../../navigation/NavigationService';
+import {
+  changeQueuedRequest,
+  pushToOfflineQueue,
+  removeFromOfflineQueue,
+} from '../../../state/ActionCreators';
 import * as T from '../../../state/ActionTypes';
 import type { AppAction } from '../../../state/types';
 import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
@@ -137,5 +142,34 @@ describe('Progress details', () => {
     expect(screen.queryByText('Toolbox: working at height')).toBeNull();
     fireEvent.press(screen.getByText('Fire drill'));
     expect(screen.getByText('There are no files yet')).toBeTruthy();
+  });
+
+  it('asks for the sent forms again once waiting answers were accepted, not when removed', async () => {
+    withParams({ kind: 'forms' });
+    const queued = (key: string) => ({
+      type: T.POST_ANSWERS_FORM_REQUEST,
+      payload: { id: 11, data: [] },
+      key,
+      tries: 0,
+      state: 'waiting' as const,
+    });
+    const { store, dispatched } = await renderWithAppStore(<ProgressDetails />, [
+      sentForms,
+      pushToOfflineQueue(queued('sent')),
+      pushToOfflineQueue(queued('removed')),
+    ]);
+    expect(screen.getAllByText('Waiting to send')).toHaveLength(2);
+    fireEvent.press(screen.getAllByText('Remove')[1]);
+    await act(async () => {
+      store.dispatch(changeQueuedRequest({ key: 'sent', state: 'sending' }));
+    });
+    expect(ofType(dispatched, T.GET_FORMS_PROGRESS_REQUEST)).toHaveLength(0);
+    await act(async () => {
+      store.dispatch(removeFromOfflineQueue('sent'));
+    });
+    expect(ofType(dispatched, T.GET_FORMS_PROGRESS_REQUEST)).toHaveLength(1);
+    expect(screen.queryByTestId('waiting-entries')).toBeNull();
+    // The sent forms stay on show while they are fetched again.
+    expect(screen.getByText('Daily site check')).toBeTruthy();
   });
 });
