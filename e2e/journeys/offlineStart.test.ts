@@ -35,7 +35,9 @@ async function openNotes(context: BrowserContext, page: Page): Promise<string> {
   await page.getByTestId('home-menu-Library').click();
   await page.getByTestId('library').waitFor();
   await button(page, 'Archive').click();
-  const [tab] = await Promise.all([context.waitForEvent('page'), button(page, 'Notes').click()]);
+  // A document stored on the device says so in its name.
+  const notes = page.getByRole('button', { name: /^Notes(, opens offline)?$/ });
+  const [tab] = await Promise.all([context.waitForEvent('page'), notes.click()]);
   await tab.waitForLoadState();
   const shown = await tab.locator('body').innerText();
   await tab.close();
