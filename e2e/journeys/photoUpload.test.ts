@@ -4,9 +4,11 @@ import { after } from 'node:test';
 import { jpegSize, uprightCameraPhoto } from '../cameraPhoto';
 import {
   closeBrowser,
+  control,
   DEMO_USER,
   FAKE_URL,
   homeScreen,
+  type Journey,
   journey,
   lastSeq,
   signIn,
@@ -18,25 +20,29 @@ after(closeBrowser);
 
 const MB = 1024 * 1024;
 
+async function reportWithCameraPhoto(page: Journey['page']): Promise<Buffer> {
+  await signIn(page, DEMO_USER);
+  await homeScreen(page).waitFor();
+  await page.getByTestId('home-menu-Report').click();
+  await page.getByLabel('Location/space', { exact: true }).fill('Crane 2');
+  await page
+    .getByLabel('Description (up to 1200 characters)', { exact: true })
+    .fill('Cracked weld on the jib');
+  const original = await uprightCameraPhoto(page);
+  await page.getByRole('button', { name: 'Add an image', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from Library…', exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: original });
+  await page.getByRole('img', { name: 'IMG_2041.jpg' }).waitFor();
+  return original;
+}
+
 journey(
   'a 12-megapixel camera photo goes with a report as a JPEG of at most 1 MB, long side 2048, upright',
   async ({ page }) => {
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
-    await page.getByTestId('home-menu-Report').click();
-    await page.getByLabel('Location/space', { exact: true }).fill('Crane 2');
-    await page
-      .getByLabel('Description (up to 1200 characters)', { exact: true })
-      .fill('Cracked weld on the jib');
-
-    const original = await uprightCameraPhoto(page);
-    await page.getByRole('button', { name: 'Add an image', exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose from Library…', exact: true }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: original });
-    await page.getByRole('img', { name: 'IMG_2041.jpg' }).waitFor();
+    const original = await reportWithCameraPhoto(page);
 
     const since = await lastSeq();
     const answer = page.waitForResponse(
@@ -64,5 +70,49 @@ journey(
     // Turned as the camera said: upright, the long side scaled to 2048.
     assert.deepEqual(size, { width: 1536, height: 2048 });
     assert.equal(stored.length, part.size);
+  },
+);
+
+journey(
+  'a report’s photo shows its upload on Send on a slow line, and goes on when the user leaves',
+  async ({ page }) => {
+    await reportWithCameraPhoto(page);
+    // About 100 kB a second up: the scaled photo takes some seconds.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: -1,
+      uploadThroughput: 100 * 1024,
+    });
+    const since = await lastSeq();
+    const send = page.getByTestId('report-send');
+    await send.click();
+    const percentShown = async () =>
+      Number(/Sending… (\d+) %/.exec(await send.innerText())?.[1] ?? NaN);
+    await send.getByText(/^Sending… \d+ %$/).waitFor();
+    const first = await percentShown();
+    let later = first;
+    for (let i = 0; i < 100 && !(later > first); i += 1) {
+      await page.waitForTimeout(100);
+      later = await percentShown();
+    }
+    assert.ok(first < 100 && later > first, `the upload went from ${first} % to ${later} %`);
+
+    // Left mid-way: the send goes on and the report arrives once.
+    await page.goBack();
+    await homeScreen(page).waitFor();
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await waitForRequest({ method: 'POST', path: '/api/reports', since });
+    await text(page, 'YOUR REPORT WAS SENT SUCCESSFULLY!').waitFor();
+    const posted = (await control.requests({ since })).filter(
+      (r) => r.method === 'POST' && r.path === '/api/reports',
+    );
+    assert.equal(posted.length, 1);
   },
 );

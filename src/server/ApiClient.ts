@@ -84,6 +84,9 @@ export interface RequestOptions {
   timeoutMs?: number;
   // Offline, fail with `OFFLINE_CODE` instead of answering nothing.
   failOffline?: boolean;
+  // How much of a multipart body has gone out, from 0 to 1. fetch cannot tell, so such a
+  // request goes by XMLHttpRequest where there is one.
+  onUploadProgress?: (fraction: number) => void;
 }
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
@@ -109,11 +112,57 @@ interface Send {
   body?: RequestBody;
   timeoutMs?: number;
   asText?: boolean;
+  onUploadProgress?: (fraction: number) => void;
+}
+
+const timeoutError = (ms: number | undefined) =>
+  new ApiError(`timeout of ${ms}ms exceeded`, undefined, 'ECONNABORTED');
+
+function answered(status: number, text: string, asText: boolean): ApiAnswer {
+  const answer: ApiAnswer = { status, data: bodyOf(text, asText) };
+  if (status < 200 || status >= 300) {
+    throw new ApiError(`Request failed with status code ${status}`, answer);
+  }
+  return answer;
+}
+
+// The same exchange as `send`, by XMLHttpRequest, reporting the body's upload as it goes.
+function sendWithProgress(
+  { method, url, headers = {}, body, timeoutMs, asText = false }: Send,
+  onProgress: (fraction: number) => void,
+): Promise<ApiAnswer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    if (timeoutMs) xhr.timeout = timeoutMs;
+    xhr.upload.addEventListener('progress', (event) => {
+      if (event.lengthComputable && event.total > 0) {
+        onProgress(Math.min(1, event.loaded / event.total));
+      }
+    });
+    // Some transports never tell the size; all of the body is out once its upload ends.
+    xhr.upload.addEventListener('load', () => onProgress(1));
+    xhr.onload = () => {
+      try {
+        resolve(answered(xhr.status, xhr.responseText, asText));
+      } catch (error) {
+        reject(error);
+      }
+    };
+    xhr.onerror = () => reject(new ApiError('Network Error'));
+    xhr.ontimeout = () => reject(timeoutError(timeoutMs));
+    xhr.send(body as FormData);
+  });
 }
 
 // One exchange: the answer's status and body, or an ApiError. A status outside 2xx fails with
 // the status and the body; a time limit ends the request as a failure without an answer.
-async function send({ method, url, headers = {}, body, timeoutMs, asText = false }: Send) {
+async function send(request: Send): Promise<ApiAnswer> {
+  const { method, url, headers = {}, body, timeoutMs, asText = false, onUploadProgress } = request;
+  if (onUploadProgress && isFormData(body) && typeof XMLHttpRequest !== 'undefined') {
+    return sendWithProgress(request, onUploadProgress);
+  }
   const controller = timeoutMs ? new AbortController() : undefined;
   const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
   let response: Response;
@@ -128,17 +177,13 @@ async function send({ method, url, headers = {}, body, timeoutMs, asText = false
     text = await response.text();
   } catch (error) {
     if (controller?.signal.aborted) {
-      throw new ApiError(`timeout of ${timeoutMs}ms exceeded`, undefined, 'ECONNABORTED');
+      throw timeoutError(timeoutMs);
     }
     throw transportError(error);
   } finally {
     if (timer) clearTimeout(timer);
   }
-  const answer: ApiAnswer = { status: response.status, data: bodyOf(text, asText) };
-  if (response.status < 200 || response.status >= 300) {
-    throw new ApiError(`Request failed with status code ${response.status}`, answer);
-  }
-  return answer;
+  return answered(response.status, text, asText);
 }
 
 async function request<T>(
@@ -171,6 +216,7 @@ async function request<T>(
       timeoutMs: options.timeoutMs,
       // The body as it came: no JSON parsing, so the caller can compare it first.
       asText: options.asText,
+      onUploadProgress: options.onUploadProgress,
     });
     return answer.data as T;
   } catch (error) {

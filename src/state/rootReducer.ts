@@ -25,6 +25,7 @@ import { reports } from './slices/reports';
 import { themeSettings } from './slices/themeSettings';
 import { tips } from './slices/tips';
 import { ui } from './slices/ui';
+import { uploads } from './slices/uploads';
 
 // In the order of the root state.
 export const sliceReducers = {
@@ -53,6 +54,7 @@ export const sliceReducers = {
   formsResponse,
   loading,
   drafts,
+  uploads,
 };
 
 export type SliceName = keyof typeof sliceReducers;

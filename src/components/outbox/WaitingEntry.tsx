@@ -7,12 +7,16 @@ import { removeFromOfflineQueue, retryQueuedRequest } from '../../state/ActionCr
 import type { QueuedRequest } from '../../state/types';
 import { Button } from '../Button';
 import { errorRed, palette, useTheme } from '../theme';
+import { useUploadPercent } from './uploadPercent';
 import { usePreview } from './waitingRecords';
 
 /** The line that says where a waiting record stands. */
 export function useStateLine(record: QueuedRequest): string {
   const { t } = useTranslation('outbox');
-  if (record.state === 'sending') return t('sending');
+  const percent = useUploadPercent(record.key);
+  if (record.state === 'sending') {
+    return percent === undefined ? t('sending') : t('sendingPercent', { percent });
+  }
   if (record.state === 'refused') {
     return t('notSent', { reason: record.lastError?.message ?? '' });
   }

@@ -17,6 +17,7 @@ import { isNoAnswer } from '../session/failures';
 import { readStoredToken } from '../session/tokenStorage';
 import { isDue, isRehydrated, recordsOf } from './queue';
 import { sendTable } from './sendTable';
+import { sendWithProgress } from './sendWithProgress';
 import { outboxSettings, retryDelayMs } from './settings';
 
 export const REPLAY_OUTBOX = 'Outbox/REPLAY';
@@ -57,7 +58,7 @@ function* replayOne(record: QueuedRequest): Generator<unknown, Outcome, unknown>
       timeoutMs: outboxSettings.requestTimeoutMs,
       failOffline: true,
     };
-    result = yield call([sender, sender.send], record.payload, options);
+    result = yield* sendWithProgress(record.type, sender, record.payload, options);
   } catch (error) {
     if (isNoAnswer(error)) {
       // Not sent at all (offline by now) costs no try.

@@ -1,5 +1,5 @@
 // The user's own attempt at a queued kind of request: sent at once when it can be, else queued.
-import { call, delay, put, spawn } from 'redux-saga/effects';
+import { delay, put, spawn } from 'redux-saga/effects';
 
 import { OFFLINE_CODE } from '../../server/ApiClient';
 import { newIdempotencyKey } from '../../state/newKey';
@@ -8,6 +8,7 @@ import { isNoAnswer } from '../session/failures';
 import { mustWait, queueRequest } from './queue';
 import { replayOutbox } from './replay';
 import { sendTable } from './sendTable';
+import { sendWithProgress } from './sendWithProgress';
 import { outboxSettings, retryDelayMs } from './settings';
 
 export type SendOutcome = { sent: true; result: unknown } | { sent: false };
@@ -44,7 +45,7 @@ export function* sendOrQueue(
       timeoutMs: outboxSettings.requestTimeoutMs,
       failOffline: true,
     };
-    result = yield call([sender, sender.send], payload, options);
+    result = yield* sendWithProgress(type, sender, payload, options);
   } catch (error) {
     if (!isNoAnswer(error)) throw error;
     const sent = (error as { code?: unknown }).code !== OFFLINE_CODE;

@@ -339,6 +339,7 @@ export const de: Catalogue = {
   outbox: {
     waiting: 'Wartet auf das Senden',
     sending: 'Wird gesendet…',
+    sendingPercent: 'Wird gesendet… {{percent}} %',
     notSent: 'Nicht gesendet: {{reason}}',
     retry: 'Erneut versuchen',
     remove: 'Entfernen',

@@ -336,6 +336,7 @@ export const en = {
   outbox: {
     waiting: 'Waiting to send',
     sending: 'Sending…',
+    sendingPercent: 'Sending… {{percent}} %',
     notSent: 'Not sent: {{reason}}',
     retry: 'Retry',
     remove: 'Remove',

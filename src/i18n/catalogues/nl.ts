@@ -335,6 +335,7 @@ export const nl: Catalogue = {
   outbox: {
     waiting: 'Wacht op verzenden',
     sending: 'Wordt verzonden…',
+    sendingPercent: 'Wordt verzonden… {{percent}} %',
     notSent: 'Niet verzonden: {{reason}}',
     retry: 'Opnieuw proberen',
     remove: 'Verwijderen',

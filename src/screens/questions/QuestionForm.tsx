@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Button } from '../../components/Button';
+import { useOwnUploadPercent } from '../../components/outbox/uploadPercent';
 import { Chevron } from '../../components/Chevron';
 import { fieldErrorStyles } from '../../components/FieldError';
 import { FormScroll } from '../../components/FormScroll';
@@ -14,6 +15,7 @@ import { VerifyAlert } from '../../components/VerifyAlert';
 import { useAppForm } from '../../forms/useAppForm';
 import { useTranslation } from '../../i18n';
 import { getCurrentCompany, postQuestion } from '../../state/ActionCreators';
+import * as T from '../../state/ActionTypes';
 import { withDraftMark } from '../../state/slices/drafts';
 import type { Photo, RootState } from '../../state/types';
 import { PhotoControl } from '../report/PhotoControl';
@@ -80,6 +82,9 @@ function QuestionFields({ company }: { company: string }) {
   const language = i18n.language || 'en';
   const { primary } = useTheme();
   const busy = useSelector((s: RootState) => s.ui?.postQuestionRequest === true);
+  // The photo's upload as it goes, in place of the spinner.
+  const percent = useOwnUploadPercent(T.POST_QUESTION_REQUEST);
+  const { t: outboxText } = useTranslation('outbox');
   const draft = useStartingDraft('question');
   const [photo, setPhoto] = useState<Photo | undefined>(draft?.photo);
   const [source] = useState<Values>(() => ({
@@ -133,12 +138,12 @@ function QuestionFields({ company }: { company: string }) {
         <Button
           reversed
           color={primary}
-          spinner={busy}
+          spinner={busy && percent === undefined}
           disabled={busy}
           onPress={send}
           testID="question-send"
         >
-          {t('send')}
+          {busy && percent !== undefined ? outboxText('sendingPercent', { percent }) : t('send')}
         </Button>
       </View>
       <DiscardDraftButton kind="question" fresh={emptyQuestion} />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Button } from '../../components/Button';
+import { useOwnUploadPercent } from '../../components/outbox/uploadPercent';
 import { FormScroll } from '../../components/FormScroll';
 import { Input } from '../../components/Input';
 import { useTheme } from '../../components/theme';
@@ -16,6 +17,7 @@ import {
   postReport,
   removePhotoFromStore,
 } from '../../state/ActionCreators';
+import * as T from '../../state/ActionTypes';
 import { withDraftMark } from '../../state/slices/drafts';
 import type { Photo, RootState } from '../../state/types';
 import { PhotoControl } from './PhotoControl';
@@ -52,6 +54,9 @@ function ReportFields() {
   const language = i18n.language || 'en';
   const { primary } = useTheme();
   const busy = useSelector((s: RootState) => s.ui?.postReportRequest === true);
+  // The photo's upload as it goes, in place of the spinner.
+  const percent = useOwnUploadPercent(T.POST_REPORT_REQUEST);
+  const { t: outboxText } = useTranslation('outbox');
   const contact = useSelector((s: RootState) => contactFrom(s.profile), shallowEqual);
   const draft = useStartingDraft('report');
   const [photo, setPhoto] = useState<Photo | undefined>(draft?.photo);
@@ -139,12 +144,12 @@ function ReportFields() {
         <Button
           reversed
           color={primary}
-          spinner={busy}
+          spinner={busy && percent === undefined}
           disabled={busy}
           onPress={send}
           testID="report-send"
         >
-          {t('send')}
+          {busy && percent !== undefined ? outboxText('sendingPercent', { percent }) : t('send')}
         </Button>
       </View>
       <DiscardDraftButton kind="report" fresh={fresh} />

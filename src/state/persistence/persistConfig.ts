@@ -8,7 +8,7 @@ import { hasSavedShape } from './savedShape';
 import type { SliceStorage } from './sliceStorage';
 
 export const PERSIST_KEY = 'root';
-export const notSaved = ['nav', 'ui', 'attendCourseState', 'loading'] as const;
+export const notSaved = ['nav', 'ui', 'attendCourseState', 'loading', 'uploads'] as const;
 export const savedSlices: readonly string[] = [
   ...sliceNames.filter((name) => !(notSaved as readonly string[]).includes(name)),
   'offline',

@@ -14,6 +14,7 @@ import {
   removeFromOfflineQueue,
 } from '../../../state/ActionCreators';
 import * as T from '../../../state/ActionTypes';
+import { uploadEnded, uploadProgress } from '../../../state/slices/uploads';
 import type { AppAction, QueuedRequest, QueuedRequestChange } from '../../../state/types';
 import { OfflineFrame } from '../../OfflineBar';
 
@@ -118,6 +119,10 @@ describe.each(lists)('the $name', ({ List, setup, params, queued, preview, sent,
     await change({ state: 'sending' });
     expect(card().getByText('Sending…')).toBeTruthy();
     expect(card().queryByText('Remove')).toBeNull();
+    // With a photo, how far it has gone out.
+    await act(() => void store.dispatch(uploadProgress(queued.key, queued.type, 37)));
+    expect(card().getByText('Sending… 37 %')).toBeTruthy();
+    await act(() => void store.dispatch(uploadEnded(queued.key)));
 
     await change(refusedWith('The location is unknown.'));
     expect(card().getByText('Not sent: The location is unknown.')).toBeTruthy();

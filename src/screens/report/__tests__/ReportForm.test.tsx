@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { loadIconFont } from '../../../components/iconFont';
@@ -11,7 +11,8 @@ import {
   POST_REPORT_REQUEST,
   REMOVE_IMAGE_FROM_STORE,
 } from '../../../state/ActionTypes';
-import { discardDraft } from '../../../state/ActionCreators';
+import { discardDraft, pushToOfflineQueue } from '../../../state/ActionCreators';
+import { uploadEnded, uploadProgress } from '../../../state/slices/uploads';
 import type { AppAction } from '../../../state/types';
 import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
 import { ReportForm } from '../ReportForm';
@@ -173,17 +174,38 @@ describe('Report form', () => {
     expect(screen.getByLabelText('Mobile').props.value).toBe('0699999999');
   });
 
-  it('shows the spinner on Send and takes no second press while the report is on its way', async () => {
-    const { dispatched } = await showForm();
+  it('shows the spinner on Send, then its photo’s upload, and takes no second press while the report is on its way', async () => {
+    const { dispatched, store } = await showForm();
     fill('Location/space', 'Quay 4');
     fill('Description (up to 1200 characters)', 'Oil');
     await send();
     await send();
     expect(sent(dispatched)).toHaveLength(1);
-    expect(screen.getByTestId('report-send').props.accessibilityState).toMatchObject({
-      busy: true,
-      disabled: true,
+    const button = () => screen.getByTestId('report-send');
+    expect(button().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+
+    // A replayed report's upload is the outbox's to show, not this form's.
+    await act(async () => {
+      store.dispatch(
+        pushToOfflineQueue({
+          type: POST_REPORT_REQUEST,
+          key: 'queued',
+          tries: 0,
+          state: 'sending',
+        }),
+      );
+      store.dispatch(uploadProgress('queued', POST_REPORT_REQUEST, 80));
     });
+    expect(screen.queryByText(/80 %/)).toBeNull();
+
+    await act(async () => void store.dispatch(uploadProgress('own', POST_REPORT_REQUEST, 42)));
+    expect(within(button()).getByText('Sending… 42 %')).toBeTruthy();
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    await send();
+    expect(sent(dispatched)).toHaveLength(1);
+
+    await act(async () => void store.dispatch(uploadEnded('own')));
+    expect(screen.queryByText(/42 %/)).toBeNull();
   });
 
   it('shows its draft again after being left, until the draft is discarded', async () => {
