@@ -7,7 +7,7 @@ export const SMOKE: Record<string, string[]> = {
     'every document and link of an alert opens: in a tab of its own or as a download',
   ],
   'tips.test.ts': [
-    "the links in a tip's text open: documents from their cached copy, addresses in a tab",
+    "the links in a tip's text open: documents from their cached copy or as a download, addresses in a tab",
   ],
   'forms.test.ts': [
     'a form of every kind: rules show and hide questions, answers survive a reload, results after sending',

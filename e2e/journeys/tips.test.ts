@@ -88,7 +88,7 @@ journey(
 );
 
 journey(
-  "the links in a tip's text open: documents from their cached copy, addresses in a tab",
+  "the links in a tip's text open: documents from their cached copy or as a download, addresses in a tab",
   async ({ context, page, pageErrors }) => {
     await context.route('https://example.org/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<h1>Walkways</h1>' }),
@@ -103,11 +103,15 @@ journey(
       return opened;
     };
 
-    for (const name of ['helmet rules', 'near-miss guide']) {
-      const opened = await opens(name);
-      assert.ok(fromCachedCopy(opened), `${name} opens from its cached copy: ${opened.url()}`);
-      if (!opened.isClosed()) await opened.close();
-    }
+    const opened = await opens('helmet rules');
+    assert.ok(fromCachedCopy(opened), `the PDF opens from its cached copy: ${opened.url()}`);
+    if (!opened.isClosed()) await opened.close();
+    // An office file is handed to the browser as a download, never shown in a tab of our origin.
+    const [saved] = await Promise.all([
+      page.waitForEvent('download'),
+      link('near-miss guide').click(),
+    ]);
+    assert.match(saved.suggestedFilename(), /\.docx$/);
     const site = await opens('More about walkways');
     await site.waitForURL('https://example.org/walkways');
     await site.close();
