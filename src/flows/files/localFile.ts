@@ -36,12 +36,9 @@ export function addressHash(text: string): number {
 function pathOf(url: string): string {
   const end = url.search(/[?#]/);
   const part = end < 0 ? url : url.slice(0, end);
-  try {
-    return new URL(part).pathname;
-  } catch {
-    // A relative address is a path already.
-    return part;
-  }
+  // Without its scheme and host; a relative address is a path already. Read by hand: a URL
+  // object per entry made a search of a library of thousands take several frames.
+  return part.replace(/^[a-z][a-z\d+.-]*:\/\/[^/\\]*/i, '').replace(/\\/g, '/');
 }
 
 /**
