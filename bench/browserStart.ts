@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { freePort } from '../e2e/devServer';
 import { gzipBytes, startShown, watchStart } from '../e2e/startTiming';
 import { serveStatic } from '../e2e/staticServer';
 import { startFakeServer } from '../fake-server/index';
@@ -136,7 +137,12 @@ async function main() {
   if (!executablePath)
     throw new Error("the bench needs Chromium (Debian's chromium or CHROMIUM_PATH)");
   const out = mkdtempSync(join(tmpdir(), 'velonta-bench-'));
-  const fake = await startFakeServer({ port: 0 });
+  // The pages' ports first: the fake server answers a browser only for the origins it knows.
+  const ports = await Promise.all(subjects.map(() => freePort()));
+  const fake = await startFakeServer({
+    port: 0,
+    origins: ports.map((port) => `http://127.0.0.1:${port}`),
+  });
   serverEnv = {
     BASE_URL: fake.baseUrl,
     URL_FOR_LINK: fake.linkUrl,
@@ -153,7 +159,7 @@ async function main() {
       console.log(`bench: exporting the ${subject.name}`);
       subject.exportDir = join(out, String(i));
       exportWeb(subject.project, subject.exportDir);
-      const server = await serveStatic(subject.exportDir);
+      const server = await serveStatic(subject.exportDir, ports[i]);
       servers.push(server);
       subject.url = server.url;
     }
