@@ -8,7 +8,7 @@ import { palette } from '../../components/theme';
 import { useTranslation } from '../../i18n';
 import { serverAddress } from '../../server/serverAddress';
 import type { OpenRecord } from '../../state/types';
-import { answerStyles, entryStyles as styles, type EntryColours } from '../report/ReportEntry';
+import { answerStyles, entryStyles as styles, type EntryColours } from './ReportEntry';
 
 interface QuestionEntryProps extends EntryColours {
   question: OpenRecord;

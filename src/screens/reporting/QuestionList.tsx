@@ -12,7 +12,7 @@ import { useTranslation } from '../../i18n';
 import { getQuestions } from '../../state/ActionCreators';
 import { POST_QUESTION_REQUEST } from '../../state/ActionTypes';
 import type { OpenRecord, RootState } from '../../state/types';
-import { entryKey, useListEntries, useOnline, useOpenLink } from '../report/overviewHooks';
+import { entryKey, useListEntries, useOnline, useOpenLink } from './overviewHooks';
 import { QuestionEntry } from './QuestionEntry';
 
 const WAITING_KINDS = [POST_QUESTION_REQUEST];

@@ -18,14 +18,14 @@ import { getCurrentCompany, postQuestion } from '../../state/ActionCreators';
 import * as T from '../../state/ActionTypes';
 import { withDraftMark } from '../../state/slices/drafts';
 import type { Photo, RootState } from '../../state/types';
-import { PhotoControl } from '../report/PhotoControl';
-import { formStyles } from '../report/ReportForm';
+import { PhotoControl } from './PhotoControl';
+import { formStyles } from './ReportForm';
 import {
   DiscardDraftButton,
   useDraftGeneration,
   useDraftSaving,
   useStartingDraft,
-} from '../report/useDraft';
+} from './useDraft';
 import { emptyQuestion, questionSchema, type QuestionForm as Values } from './questionSchema';
 
 const companyTitle = (company: unknown): string | null => {
