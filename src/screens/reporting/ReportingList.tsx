@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -9,43 +9,46 @@ import { VerifyAlert } from '../../components/VerifyAlert';
 import { WaitingEntries } from '../../components/outbox/WaitingEntry';
 import { useWaitingRecords } from '../../components/outbox/waitingRecords';
 import { useTranslation } from '../../i18n';
-import { getReports } from '../../state/ActionCreators';
-import { POST_REPORT_REQUEST } from '../../state/ActionTypes';
-import type { OpenRecord, RootState } from '../../state/types';
+import type { OpenRecord } from '../../state/types';
+import { question, report, type ReportingKind } from './kinds';
 import { entryKey, useListEntries, useOnline, useOpenLink } from './overviewHooks';
-import { ReportEntry } from './ReportEntry';
 
-const WAITING_KINDS = [POST_REPORT_REQUEST];
-/** The user's reports with their state and answer, newest as the server orders them. */
-export function ReportList({ header }: { header?: React.ReactElement }) {
+interface ListProps {
+  header?: React.ReactElement;
+}
+
+/** The user's sent records of a kind with their answers, in the order the server gives them. */
+export function ReportingList({ kind, header }: ListProps & { kind: ReportingKind }) {
   const dispatch = useDispatch();
-  const { t } = useTranslation('status');
+  const { t } = useTranslation(kind.list.texts);
   const { t: own } = useTranslation('reportingLists');
   const verified = useProfileVerified();
-  const loading = useSelector((s: RootState) => s.ui?.requestReports === true);
-  const entries = useListEntries((s) => s.reports?.data);
+  const loading = useSelector(kind.list.loading);
+  const entries = useListEntries(kind.list.records);
   const online = useOnline();
   const { primary, secondary } = useTheme();
   const onLinkPress = useOpenLink();
   // Made here but not sent yet: shown above the server's records until the server has them.
-  const waiting = useWaitingRecords(WAITING_KINDS);
+  const waitingKinds = useMemo(() => [kind.form.request], [kind.form.request]);
+  const waiting = useWaitingRecords(waitingKinds);
 
+  const { fetch, Entry } = kind.list;
   const refresh = useCallback(() => {
-    dispatch(getReports());
-  }, [dispatch]);
+    dispatch(fetch());
+  }, [dispatch, fetch]);
   useEffect(refresh, [refresh]);
 
   const renderEntry = useCallback(
-    (report: OpenRecord, index: number) => (
-      <ReportEntry
-        report={report}
+    (record: OpenRecord, index: number) => (
+      <Entry
+        record={record}
         index={index}
         primary={primary}
         secondary={secondary}
         onLinkPress={onLinkPress}
       />
     ),
-    [primary, secondary, onLinkPress],
+    [Entry, primary, secondary, onLinkPress],
   );
 
   if (!verified) {
@@ -58,7 +61,7 @@ export function ReportList({ header }: { header?: React.ReactElement }) {
   }
   return (
     <OverviewList
-      testID="report-list"
+      testID={`${kind.name}-list`}
       header={
         <>
           {header}
@@ -68,8 +71,8 @@ export function ReportList({ header }: { header?: React.ReactElement }) {
       entries={entries}
       loading={loading}
       loadingText={t('loading')}
-      emptyText={t('empty')}
-      emptyHint={online ? own('reportsEmpty') : own('reportsOffline')}
+      emptyText={t(kind.list.emptyText)}
+      emptyHint={online ? own(kind.list.emptyHint) : own(kind.list.offlineHint)}
       keyOf={entryKey}
       renderEntry={renderEntry}
       onRefresh={refresh}
@@ -77,4 +80,5 @@ export function ReportList({ header }: { header?: React.ReactElement }) {
   );
 }
 
-export default ReportList;
+export const ReportList = (props: ListProps) => <ReportingList kind={report} {...props} />;
+export const QuestionList = (props: ListProps) => <ReportingList kind={question} {...props} />;
