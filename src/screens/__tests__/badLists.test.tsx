@@ -18,8 +18,7 @@ import type { AppAction } from '../../state/types';
 import { Home } from '../home/Home';
 import { Library } from '../library/Library';
 import { renderWithAppStore, stopAppStores } from '../login/__fixtures__/screenStore';
-import { Questions } from '../questions/Questions';
-import { Report } from '../report/Report';
+import { Questions, Report } from '../reporting/ReportingScreen';
 
 jest.mock('../../platform/storage', () => require('../../platform/fakes/storage'));
 jest.mock('../../platform/appState', () => require('../../platform/fakes/appState'));

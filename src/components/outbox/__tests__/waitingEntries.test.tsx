@@ -5,8 +5,7 @@ import React from 'react';
 import { FormDetail } from '../../../forms/detail/FormDetail';
 import { changeLanguage, i18nReady } from '../../../i18n';
 import { ProgressDetails } from '../../../screens/progress/ProgressDetails';
-import { QuestionList } from '../../../screens/questions/QuestionList';
-import { ReportList } from '../../../screens/report/ReportList';
+import { QuestionList, ReportList } from '../../../screens/reporting/ReportingList';
 import { renderWithAppStore, stopAppStores } from '../../../screens/login/__fixtures__/screenStore';
 import {
   changeQueuedRequest,

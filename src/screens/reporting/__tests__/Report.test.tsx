@@ -12,8 +12,8 @@ import {
   GET_REPORTS_SUCCESS,
 } from '../../../state/ActionTypes';
 import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
-import { Report } from '../Report';
-import { ReportScreenComponent } from '../reportTabs';
+import { report } from '../kinds';
+import { Report } from '../ReportingScreen';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
 
@@ -57,7 +57,7 @@ describe('Report screen', () => {
     expect(screen.getByTestId('report-form')).toBeTruthy();
     await stopAppStores();
     screen.unmount();
-    await showReport({ selected: ReportScreenComponent.STATUS });
+    await showReport({ selected: report.screen.list.value });
     expect(screen.getByTestId('report-list')).toBeTruthy();
   });
 
@@ -76,7 +76,7 @@ describe('Report screen', () => {
   });
 
   it('each return to the screen selects the route tab again', async () => {
-    const { ref } = await showReport({ selected: ReportScreenComponent.STATUS });
+    const { ref } = await showReport({ selected: report.screen.list.value });
     await tab('Report');
     expect(screen.getByTestId('report-form')).toBeTruthy();
     await act(async () => ref.current?.navigate('Other'));
@@ -89,8 +89,6 @@ describe('Report screen', () => {
     [2, true],
   ])('with %i unread reports the overview tab has a red dot: %s', async (unread, dot) => {
     await showReport(undefined, unread);
-    expect(screen.queryByTestId(`report-tabs-${ReportScreenComponent.STATUS}-dot`) !== null).toBe(
-      dot,
-    );
+    expect(screen.queryByTestId(`report-tabs-${report.screen.list.value}-dot`) !== null).toBe(dot);
   });
 });

@@ -5,8 +5,7 @@ import { renderWithStore } from '../../../components/__fixtures__/store';
 import { loadIconFont } from '../../../components/iconFont';
 import { changeLanguage, i18nReady } from '../../../i18n';
 import { NavigationService } from '../../../navigation/NavigationService';
-import { QuestionSuccess } from '../../questions/QuestionSuccess';
-import { ReportSuccess } from '../ReportSuccess';
+import { QuestionSuccess, ReportSuccess } from '../SentScreen';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
 

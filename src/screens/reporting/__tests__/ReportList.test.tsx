@@ -13,7 +13,7 @@ import {
 import { OFFLINE_STATUS_CHANGED } from '../../../state/offline';
 import type { AppAction } from '../../../state/types';
 import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
-import { ReportList } from '../ReportList';
+import { ReportList } from '../ReportingList';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
 

@@ -13,7 +13,7 @@ import {
 import type { AppAction } from '../../../state/types';
 import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
 import { QuestionForm } from '../QuestionForm';
-import { QuestionList } from '../QuestionList';
+import { QuestionList } from '../ReportingList';
 import { errorRed } from '../../../components/theme';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));

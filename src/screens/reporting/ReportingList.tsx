@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -9,43 +9,46 @@ import { VerifyAlert } from '../../components/VerifyAlert';
 import { WaitingEntries } from '../../components/outbox/WaitingEntry';
 import { useWaitingRecords } from '../../components/outbox/waitingRecords';
 import { useTranslation } from '../../i18n';
-import { getQuestions } from '../../state/ActionCreators';
-import { POST_QUESTION_REQUEST } from '../../state/ActionTypes';
-import type { OpenRecord, RootState } from '../../state/types';
-import { entryKey, useListEntries, useOnline, useOpenLink } from '../report/overviewHooks';
-import { QuestionEntry } from './QuestionEntry';
+import type { OpenRecord } from '../../state/types';
+import { question, report, type ReportingKind } from './kinds';
+import { entryKey, useListEntries, useOnline, useOpenLink } from './overviewHooks';
 
-const WAITING_KINDS = [POST_QUESTION_REQUEST];
-/** The user's questions with their answers, in the order the server gives them. */
-export function QuestionList({ header }: { header?: React.ReactElement }) {
+interface ListProps {
+  header?: React.ReactElement;
+}
+
+/** The user's sent records of a kind with their answers, in the order the server gives them. */
+export function ReportingList({ kind, header }: ListProps & { kind: ReportingKind }) {
   const dispatch = useDispatch();
-  const { t } = useTranslation('overview');
+  const { t } = useTranslation(kind.list.texts);
   const { t: own } = useTranslation('reportingLists');
   const verified = useProfileVerified();
-  const loading = useSelector((s: RootState) => s.ui?.requestQuestions === true);
-  const entries = useListEntries((s) => s.questions?.data);
+  const loading = useSelector(kind.list.loading);
+  const entries = useListEntries(kind.list.records);
   const online = useOnline();
   const { primary, secondary } = useTheme();
   const onLinkPress = useOpenLink();
   // Made here but not sent yet: shown above the server's records until the server has them.
-  const waiting = useWaitingRecords(WAITING_KINDS);
+  const waitingKinds = useMemo(() => [kind.form.request], [kind.form.request]);
+  const waiting = useWaitingRecords(waitingKinds);
 
+  const { fetch, Entry } = kind.list;
   const refresh = useCallback(() => {
-    dispatch(getQuestions());
-  }, [dispatch]);
+    dispatch(fetch());
+  }, [dispatch, fetch]);
   useEffect(refresh, [refresh]);
 
   const renderEntry = useCallback(
-    (question: OpenRecord, index: number) => (
-      <QuestionEntry
-        question={question}
+    (record: OpenRecord, index: number) => (
+      <Entry
+        record={record}
         index={index}
         primary={primary}
         secondary={secondary}
         onLinkPress={onLinkPress}
       />
     ),
-    [primary, secondary, onLinkPress],
+    [Entry, primary, secondary, onLinkPress],
   );
 
   if (!verified) {
@@ -58,7 +61,7 @@ export function QuestionList({ header }: { header?: React.ReactElement }) {
   }
   return (
     <OverviewList
-      testID="question-list"
+      testID={`${kind.name}-list`}
       header={
         <>
           {header}
@@ -68,8 +71,8 @@ export function QuestionList({ header }: { header?: React.ReactElement }) {
       entries={entries}
       loading={loading}
       loadingText={t('loading')}
-      emptyText={t('message')}
-      emptyHint={online ? own('questionsEmpty') : own('questionsOffline')}
+      emptyText={t(kind.list.emptyText)}
+      emptyHint={online ? own(kind.list.emptyHint) : own(kind.list.offlineHint)}
       keyOf={entryKey}
       renderEntry={renderEntry}
       onRefresh={refresh}
@@ -77,4 +80,5 @@ export function QuestionList({ header }: { header?: React.ReactElement }) {
   );
 }
 
-export default QuestionList;
+export const ReportList = (props: ListProps) => <ReportingList kind={report} {...props} />;
+export const QuestionList = (props: ListProps) => <ReportingList kind={question} {...props} />;
