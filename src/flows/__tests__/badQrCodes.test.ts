@@ -7,7 +7,7 @@ import { boundary, fc } from '../../__tests__/support/properties';
 import { Toast } from '../../components/Toast';
 import { openerFake } from '../../platform/fakes/opener';
 import { actOnCode, LINK_DELAY_MS } from '../../screens/scanner/readCode';
-import { readScannedCode } from '../../screens/scanner/scannedCode';
+import { readScannedCode } from '../content/qrCode';
 import {
   banners,
   connectivity,

@@ -5,7 +5,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { FormDetail, Home } from '../../navigation/routes';
 import { attendCourse, cacheAndOpenFile, getFileIdAction } from '../../state/ActionCreators';
 import type { RootState } from '../../state/types';
-import { findScannedFile, readScannedCode } from './scannedCode';
+import { findScannedFile, readScannedCode } from '../../flows/content/qrCode';
 
 // A link code's banner has a moment to be read before the link opens over it.
 export const LINK_DELAY_MS = 2000;
