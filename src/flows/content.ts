@@ -18,5 +18,6 @@ export {
 export { postQuestionSaga, postReportSaga } from './content/sending';
 export { createFormData } from './content/photoBody';
 export { postAttendSaga } from './content/attendance';
+export { scannedCodeSaga } from './content/scannedCode';
 export { getFileIdSaga } from './content/fileLookup';
 export { getLinkSaga, linkQuery } from './content/links';

@@ -66,6 +66,7 @@ export const flowTable: FlowBinding[] = [
   },
   { type: T.POST_QUESTION_REQUEST, mode: 'each', flow: later((f) => f.content.postQuestionSaga) },
   { type: T.POST_REPORT_REQUEST, mode: 'each', flow: later((f) => f.content.postReportSaga) },
+  { type: T.ACT_ON_SCANNED_CODE, mode: 'each', flow: later((f) => f.content.scannedCodeSaga) },
   { type: T.POST_ATTEND_REQUEST, mode: 'each', flow: later((f) => f.content.postAttendSaga) },
   { type: T.GET_FILE_ID_REQUEST, mode: 'each', flow: later((f) => f.content.getFileIdSaga) },
   { type: T.GET_URL_FOR_LINK, mode: 'each', flow: later((f) => f.content.getLinkSaga) },

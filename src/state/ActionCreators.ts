@@ -83,6 +83,8 @@ export const getReports = plain(T.GET_REPORTS_REQUEST);
 export const postReport = carrying<ReportValues>(T.POST_REPORT_REQUEST);
 export const getQuestions = plain(T.GET_QUESTIONS_REQUEST);
 export const postQuestion = carrying<QuestionValues>(T.POST_QUESTION_REQUEST);
+/** The text of the code the scanner read, acted on by its kind. */
+export const actOnScannedCode = carrying<string>(T.ACT_ON_SCANNED_CODE);
 /** The scanned QR code text. */
 export const attendCourse = carrying<string>(T.POST_ATTEND_REQUEST);
 export const getCategories = plain(T.GET_CATEGORIES_REQUEST);
@@ -117,6 +119,7 @@ export const removeAnswersErrorForm = (id: FormId): AppAction<{ id: FormId }> =>
 
 // Single actions
 export const cancelChangeCompanyForAttendCourse = plain(T.CANCEL_CHANGE_COMPANY_FOR_POST_ATTEND);
+export const confirmChangeCompanyForAttendCourse = plain(T.CONFIRM_CHANGE_COMPANY_FOR_POST_ATTEND);
 export const cacheAndOpenFile = carrying<FileReference>(T.CACHE_AND_OPEN_FILE);
 /** A local file address, as the text itself or as `localUrl` of a record. */
 export const openCachedFile = carrying<string | { localUrl?: string }>(T.OPEN_CACHED_FILE);

@@ -2,8 +2,11 @@
 import './support/contentMocks';
 
 import { NavigationService } from '../../navigation/NavigationService';
-import { attendanceToResend } from '../../screens/scanner/useCompanyHandOver';
-import type { AppAction } from '../../state/types';
+import {
+  actOnScannedCode,
+  cancelChangeCompanyForAttendCourse,
+  confirmChangeCompanyForAttendCourse,
+} from '../../state/ActionCreators';
 import {
   banners,
   connectivity,
@@ -20,11 +23,7 @@ import {
 // a meeting of harbour-2 scanned while harbour-1 is the user's company.
 const { track } = sessionFlowSuite();
 const SOUTH = '{"type":"course","uuid":"course-south-mooring"}';
-const attend = (code: string): AppAction => ({ type: 'POST_ATTEND_REQUEST', payload: code });
-const switchToSouth: AppAction = {
-  type: 'POST_COMPANY_REQUEST',
-  payload: { codeStr: 'harbour', codeNum: '2' },
-};
+const scan = (a: App, code: string) => a.dispatch(actOnScannedCode(code));
 const count = (a: App, type: string) => a.types().filter((t) => t === type).length;
 const attendStatuses = async () => (await serverRequests('/attend')).map((r) => r.status);
 
@@ -36,22 +35,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-// What the scanner does with the hand-over state: the attendance goes again once switched.
-function scannerResends(a: App): void {
-  let seen = a.state().attendCourseState;
-  a.store.subscribe(() => {
-    const handOver = a.state().attendCourseState;
-    if (handOver === seen) return;
-    seen = handOver;
-    const text = attendanceToResend(handOver);
-    if (text !== undefined) a.dispatch(attend(text));
-  });
-}
-
 async function refusedOnScanner(): Promise<App> {
   const a = track(await signedInApp());
-  scannerResends(a);
-  a.dispatch(attend(SOUTH));
+  scan(a, SOUTH);
   await waitFor(() => a.state().attendCourseState.invalidCompany !== undefined, 'hand-over');
   expect(a.state().attendCourseState.invalidCompany).toEqual({
     data: SOUTH,
@@ -64,20 +50,56 @@ async function refusedOnScanner(): Promise<App> {
 describe('attendance hand-over to the meeting’s company', () => {
   it('on the scanner asks, and once switched registers the attendance', async () => {
     const a = await refusedOnScanner();
-    a.dispatch(switchToSouth);
+    a.dispatch(confirmChangeCompanyForAttendCourse());
     await waitFor(() => count(a, 'POST_ATTEND_SUCCESS') === 1, 'attendance');
+    expect(a.actions.find((x) => x.type === 'POST_COMPANY_REQUEST')?.payload).toEqual({
+      codeStr: 'harbour',
+      codeNum: '2',
+    });
+    expect(count(a, 'SUCCESS_CHANGE_COMPANY_FOR_POST_ATTEND')).toBe(1);
     expect(await attendStatuses()).toEqual([423, 200]);
     expect(a.nav.current()).toBe('Scanning');
     expect(a.state().attendCourseState).toEqual({});
     expect(a.state().profile.company_code).toBe('harbour-2');
   });
 
+  it('cancelled, clears the hand-over and sends nothing more', async () => {
+    const a = await refusedOnScanner();
+    a.dispatch(cancelChangeCompanyForAttendCourse());
+    await pause(300);
+    expect(a.state().attendCourseState).toEqual({});
+    expect(count(a, 'POST_COMPANY_REQUEST')).toBe(0);
+    expect(await attendStatuses()).toEqual([423]);
+  });
+
+  it.each([
+    ['an unknown code', true, 'fail:changeCompanyError'],
+    ['no connection', false, 'fail:connectionError'],
+  ])('with %s the switch fails and releases the attendance', async (_case, online, banner) => {
+    const a = await refusedOnScanner();
+    if (online) {
+      await fakeServer().control.injectFault({
+        method: 'POST',
+        path: '/api/companies',
+        status: 404,
+        times: 1,
+      });
+    } else {
+      connectivity.set({ online: false });
+      await waitFor(() => !a.state().offline.online, 'offline');
+    }
+    a.dispatch(confirmChangeCompanyForAttendCourse());
+    await waitFor(() => count(a, 'FAIL_CHANGE_COMPANY_FOR_POST_ATTEND') === 1, 'released');
+    expect(a.state().attendCourseState).toEqual({ successChangeCompany: false });
+    expect(banners()).toEqual([banner]);
+    expect(await attendStatuses()).toEqual([423]);
+  });
+
   it('replayed from the outbox and refused stays in the outbox with the reason, no banner', async () => {
     const a = track(await signedInApp());
-    scannerResends(a);
     connectivity.set({ online: false });
     await waitFor(() => !a.state().offline.online, 'offline');
-    a.dispatch(attend(SOUTH));
+    scan(a, SOUTH);
     await waitFor(() => banners().includes('fail:attendConnectionError'), 'offline banner');
     route = 'Home';
     const shown = banners().length;
@@ -107,7 +129,7 @@ describe('attendance hand-over to the meeting’s company', () => {
         title: 'Velonta Harbour South',
       },
     });
-    a.dispatch(switchToSouth);
+    a.dispatch(confirmChangeCompanyForAttendCourse());
     await waitFor(() => count(a, 'POST_ATTEND_FAIL') === 1, 'second refusal');
     await pause(300);
     expect(await attendStatuses()).toEqual([423, 423]);

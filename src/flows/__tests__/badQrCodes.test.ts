@@ -1,13 +1,14 @@
 /** @jest-environment node */
-// Generated QR texts through the scanner's handling and the attendance and file look-up flows,
+// Generated QR texts through the scanned-code flow and the attendance and file look-up flows,
 // against the fake server: each ends in a banner or a screen of ours, and a good code still works.
 import './support/contentMocks';
 
 import { boundary, fc } from '../../__tests__/support/properties';
 import { Toast } from '../../components/Toast';
 import { openerFake } from '../../platform/fakes/opener';
-import { actOnCode, LINK_DELAY_MS } from '../../screens/scanner/readCode';
-import { readScannedCode } from '../../screens/scanner/scannedCode';
+import { actOnScannedCode } from '../../state/ActionCreators';
+import { readScannedCode } from '../content/qrCode';
+import { LINK_DELAY_MS } from '../content/scannedCode';
 import {
   banners,
   connectivity,
@@ -84,7 +85,7 @@ describe('QR texts', () => {
         jest.mocked(Toast.successFaster).mockClear();
         const screensBefore = a.nav.screens.length;
         const actionsBefore = a.actions.length;
-        actOnCode(text, a.store);
+        a.dispatch(actOnScannedCode(text));
         const ends = ENDS[readScannedCode(text).kind];
         if (ends) {
           await waitFor(
@@ -100,7 +101,7 @@ describe('QR texts', () => {
     );
     expect(errors).toEqual([]);
 
-    actOnCode('{"type":"course","uuid":"course-north-fire"}', a.store);
+    a.dispatch(actOnScannedCode('{"type":"course","uuid":"course-north-fire"}'));
     await waitFor(() => a.nav.current() === 'Scanning', 'Scanning');
   });
 });

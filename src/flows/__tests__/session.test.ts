@@ -356,22 +356,18 @@ describe('password change', () => {
   });
 });
 
+// A switch an attendance waits for: the hand-over tests of the scanned-code flow.
 describe('company switch', () => {
-  const attendanceWaiting = {
-    type: 'POST_ATTEND_FAIL_INVALID_COMPANY',
-    payload: { data: '{"uuid":"x"}', company: { code: 'harbour-2', title: 'Harbour 2' } },
-  };
   const switchTo = (codeStr: string, codeNum: string) => ({
     type: 'POST_COMPANY_REQUEST',
     payload: { codeStr, codeNum },
   });
 
-  it('switches while an attendance waits: new token everywhere, attendance told, data fetched', async () => {
+  it('switches: new token everywhere, data fetched', async () => {
     const a = await signedIn();
     const before = secureStorage.entries.get('token');
-    a.dispatch(attendanceWaiting);
     a.dispatch(switchTo('harbour', '2'));
-    await waitFor(() => a.types().includes('SUCCESS_CHANGE_COMPANY_FOR_POST_ATTEND'), 'told');
+    await waitFor(() => a.types().includes('POST_COMPANY_SUCCESS'), 'switched');
     await waitFor(() => a.state().currentCompany.code === 'harbour-2', 'new company');
     const stored = secureStorage.entries.get('token');
     expect(stored).not.toBe(before);
@@ -407,7 +403,7 @@ describe('company switch', () => {
     ['an unknown code', true, 'fail:changeCompanyError', ['POST /companies']],
     ['no connection', false, 'fail:connectionError', []],
   ])(
-    'with %s: fails, keeps the token and releases a waiting attendance',
+    'with %s: fails and keeps the token, whoever waits for the switch hears of it',
     async (_c, online, banner, calls) => {
       const a = await signedIn();
       const before = secureStorage.entries.get('token');
@@ -415,10 +411,8 @@ describe('company switch', () => {
         connectivity.set({ online: false });
         await waitFor(() => !a.state().offline.online, 'offline');
       }
-      a.dispatch(attendanceWaiting);
       a.dispatch(switchTo('nowhere', '9'));
-      await waitFor(() => a.types().includes('FAIL_CHANGE_COMPANY_FOR_POST_ATTEND'), 'released');
-      expect(a.state().attendCourseState).toEqual({ successChangeCompany: false });
+      await waitFor(() => a.types().includes('POST_COMPANY_FAIL'), 'failed');
       expect(banners()).toEqual([banner]);
       expect(secureStorage.entries.get('token')).toBe(before);
       expect(ApiClient.getToken()).toBe(before);

@@ -1,5 +1,7 @@
-// The scanned QR code's text: a JSON object. Anything else is no code of ours.
+// The scanned QR code's text: a JSON object whose `type` says what it asks for. The text itself
+// travels on unchanged in the actions and the outbox; whoever needs a member reads it here.
 import { isRecord } from '../../state/combineEvents';
+import type { Category, FileRecord } from '../../state/types';
 
 export class IncorrectQrCode extends Error {
   constructor() {
@@ -8,15 +10,74 @@ export class IncorrectQrCode extends Error {
   }
 }
 
+/** What a scanned code asks for, by the `type` written in it. */
+export type ScannedCode =
+  | { kind: 'course' }
+  | { kind: 'form'; uuid: string }
+  | { kind: 'file'; id: unknown; categoryId: unknown }
+  | { kind: 'link' }
+  | { kind: 'invalid' };
+
+// Anything but a text holding a JSON object is no code of ours.
+function codeObject(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const code: unknown = JSON.parse(text);
+    return isRecord(code) ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Form ids reach a route parameter and, later, a server path: only a plain id is taken.
+const isIdText = (value: unknown): value is string | number =>
+  (typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value)) ||
+  (typeof value === 'number' && Number.isSafeInteger(value));
+
+export function readScannedCode(text: unknown): ScannedCode {
+  const code = codeObject(text);
+  if (!code) return { kind: 'invalid' };
+  switch (code.type) {
+    case 'course':
+      return { kind: 'course' };
+    case 'form':
+      return isIdText(code.uuid) ? { kind: 'form', uuid: String(code.uuid) } : { kind: 'invalid' };
+    case 'file':
+      return { kind: 'file', id: code.id, categoryId: code.category_id };
+    default:
+      return { kind: 'link' };
+  }
+}
+
 /** The field of the code's JSON object; throws IncorrectQrCode for another text or a missing id. */
 export function qrField(payload: unknown, field: string): string | number {
-  let code: unknown;
-  try {
-    code = typeof payload === 'string' ? JSON.parse(payload) : undefined;
-  } catch {
-    throw new IncorrectQrCode();
-  }
-  const value = isRecord(code) ? code[field] : undefined;
+  const value = codeObject(payload)?.[field];
   if ((typeof value === 'string' && value !== '') || typeof value === 'number') return value;
   throw new IncorrectQrCode();
+}
+
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+/**
+ * The library file of a scanned file code in the categories held in the store: in the category
+ * named by the code, at any depth of the tree, as cached files of subcategories open offline too.
+ */
+export function findScannedFile(
+  categories: Category[] | undefined,
+  id: unknown,
+  categoryId: unknown,
+): FileRecord | undefined {
+  if (!Array.isArray(categories)) return undefined;
+  for (const category of categories) {
+    if (!isRecord(category)) continue;
+    if (sameId(category.id, categoryId)) {
+      const files = category.files?.data;
+      const file = Array.isArray(files) ? files.find((f) => isRecord(f) && sameId(f.id, id)) : null;
+      if (file) return file;
+    }
+    const deeper = findScannedFile(category.subcategories, id, categoryId);
+    if (deeper) return deeper;
+  }
+  return undefined;
 }

@@ -4,7 +4,6 @@ import { Toast } from '../../components/Toast';
 import { ApiClient } from '../../server/ApiClient';
 import { getCompanies, getCurrentCompany, getProfile, postCompany } from '../../server/Endpoints';
 import {
-  FAIL_CHANGE_COMPANY_FOR_POST_ATTEND,
   GET_COMPANIES_FAIL,
   GET_COMPANIES_SUCCESS,
   GET_CURRENT_COMPANY_FAIL,
@@ -18,9 +17,8 @@ import {
   POST_COMPANY_FAIL,
   POST_COMPANY_SUCCESS,
   POST_LOGOUT_SUCCESS,
-  SUCCESS_CHANGE_COMPANY_FOR_POST_ATTEND,
 } from '../../state/ActionTypes';
-import { selectAttendCourseState, selectOnlineStatus } from '../../state/selectors';
+import { selectOnlineStatus } from '../../state/selectors';
 import { isRecord } from '../../state/combineEvents';
 import type { AppAction } from '../../state/types';
 import { successBanner } from './banners';
@@ -91,11 +89,6 @@ export function* saveThemeSettingsSaga(action: AppAction): Generator {
   }
 }
 
-function* attendanceWaits(): Generator<unknown, boolean> {
-  const state = (yield select(selectAttendCourseState)) as { invalidCompany?: unknown } | undefined;
-  return Boolean(state?.invalidCompany);
-}
-
 function companyFailureKey(message: string): string {
   if (message === 'Request failed with status code 404') return 'changeCompanyError';
   if (message === NO_CONNECTION) return 'connectionError';
@@ -114,7 +107,6 @@ export function* postCompanySaga(action: AppAction): Generator {
     const token = tokenOf(answer);
     yield put({ type: POST_COMPANY_SUCCESS, response: answer });
     ApiClient.setToken(token);
-    if (yield* attendanceWaits()) yield put({ type: SUCCESS_CHANGE_COMPANY_FOR_POST_ATTEND });
     yield call(writeStoredToken, token);
     yield* successBanner('changeCompanySuccess');
     yield put({ type: GET_CURRENT_COMPANY_REQUEST });
@@ -124,7 +116,6 @@ export function* postCompanySaga(action: AppAction): Generator {
   } catch (error) {
     const message = messageOf(error);
     yield put({ type: POST_COMPANY_FAIL, message });
-    if (yield* attendanceWaits()) yield put({ type: FAIL_CHANGE_COMPANY_FOR_POST_ATTEND });
     Toast.fail(companyFailureKey(message));
   }
 }

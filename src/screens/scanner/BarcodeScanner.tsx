@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { ConfirmModal } from '../../components/ConfirmModal';
 import { FullScreenSpinner } from '../../components/FullScreenSpinner';
@@ -13,10 +13,9 @@ import { useTranslation } from '../../i18n';
 import { backHandler } from '../../platform/backHandler';
 import { QrCamera, type CameraFacing } from '../../platform/camera';
 import { permissions } from '../../platform/permissions';
-import type { RootState } from '../../state/types';
+import { actOnScannedCode } from '../../state/ActionCreators';
 import { CameraBar } from './CameraBar';
 import { NoCamera } from './NoCamera';
-import { actOnCode } from './readCode';
 import { useCompanyHandOver } from './useCompanyHandOver';
 import { Viewfinder } from './Viewfinder';
 
@@ -25,7 +24,7 @@ export function BarcodeScanner() {
   const { t } = useTranslation('camera');
   const { t: controls } = useTranslation('scannerControls');
   const { secondary } = useTheme();
-  const store = useStore<RootState>();
+  const dispatch = useDispatch();
   const navigation = useNavigation();
   const verified = useProfileVerified();
   const [permission, setPermission] = useState<boolean | undefined>(undefined);
@@ -87,9 +86,9 @@ export function BarcodeScanner() {
       taken.current = true;
       setScanned(true);
       setCameraOff(true);
-      actOnCode(text, store);
+      dispatch(actOnScannedCode(text));
     },
-    [store],
+    [dispatch],
   );
 
   const tryAgain = () => {

@@ -1,30 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
-  attendCourse,
   cancelChangeCompanyForAttendCourse,
-  postCompany,
+  confirmChangeCompanyForAttendCourse,
 } from '../../state/ActionCreators';
-import type { AttendCourseState } from '../../state/slices/attendCourseState';
 import { selectAttendCourseState } from '../../state/selectors';
 
-/** The scanned text to send again: the switch the user confirmed has succeeded. */
-export function attendanceToResend(handOver: AttendCourseState | undefined): string | undefined {
-  const data = handOver?.invalidCompany?.data;
-  return handOver?.successChangeCompany === true && typeof data === 'string' ? data : undefined;
-}
-
-function codeHalves(code: string): { codeStr: string; codeNum: string } {
-  const at = code.indexOf('-');
-  return at < 0
-    ? { codeStr: code, codeNum: '' }
-    : { codeStr: code.slice(0, at), codeNum: code.slice(at + 1) };
-}
-
 /**
- * The company switch of an attendance that the server refused for another company: the question
- * while the switch is open, the attendance sent again once the switch has succeeded.
+ * The scanner's question about switching to the company of a refused meeting: asked when the
+ * attend flow hands the meeting over, answered back to the scanned-code flow, which waits for it.
  */
 export function useCompanyHandOver(onCancelled: () => void) {
   const dispatch = useDispatch();
@@ -37,20 +22,12 @@ export function useCompanyHandOver(onCancelled: () => void) {
     if (invalidCompany && successChangeCompany !== true) setDialogRequested(true);
   }
 
-  // Switched: the attendance goes again, now under the meeting's company.
-  const resend = attendanceToResend(handOver);
-  useEffect(() => {
-    if (resend !== undefined) dispatch(attendCourse(resend));
-  }, [dispatch, resend, invalidCompany]);
-
   const company = invalidCompany?.company;
   return {
     dialogRequested,
     title: typeof company?.title === 'string' ? company.title : '',
     code: typeof company?.code === 'string' ? company.code : '',
-    // A code that the server left out fails the switch with its own banner.
-    confirm: () =>
-      dispatch(postCompany(codeHalves(typeof company?.code === 'string' ? company.code : ''))),
+    confirm: () => dispatch(confirmChangeCompanyForAttendCourse()),
     cancel: () => {
       onCancelled();
       dispatch(cancelChangeCompanyForAttendCourse());

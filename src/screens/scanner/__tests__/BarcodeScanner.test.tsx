@@ -17,11 +17,12 @@ import {
   POST_ATTEND_FAIL_INVALID_COMPANY,
   POST_ATTEND_REQUEST,
   POST_COMPANY_REQUEST,
-  SUCCESS_CHANGE_COMPANY_FOR_POST_ATTEND,
+  POST_COMPANY_SUCCESS,
 } from '../../../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../../../state/offline';
 import type { AppAction } from '../../../state/types';
 import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { scannerFlows } from '../__fixtures__/scannerFlows';
 import { BarcodeScanner } from '../BarcodeScanner';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
@@ -60,7 +61,7 @@ async function openScanner(setup: AppAction[] = [verified], granted = true) {
   const asked = jest
     .spyOn(permissions, 'requestCamera')
     .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-  const shown = await renderWithAppStore(<BarcodeScanner />, setup);
+  const shown = await renderWithAppStore(<BarcodeScanner />, setup, scannerFlows);
   expect(asked).toHaveBeenCalledTimes(1);
   await act(async () => answer(granted));
   return shown;
@@ -163,9 +164,9 @@ describe('BarcodeScanner', () => {
     const code = '{"id":15}';
     scan(code);
     expect(Toast.successFaster).toHaveBeenCalledWith('libraryGetLinkSuccess');
-    act(() => jest.advanceTimersByTime(1999));
+    await act(async () => jest.advanceTimersByTime(1999));
     expect(ofType(dispatched, GET_FILE_ID_REQUEST)).toHaveLength(0);
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(ofType(dispatched, GET_FILE_ID_REQUEST).map((a) => a.payload)).toEqual([code]);
   });
 
@@ -209,7 +210,7 @@ describe('BarcodeScanner', () => {
         { codeStr: 'harbour', codeNum: '2' },
       ]);
       act(() => {
-        store.dispatch({ type: SUCCESS_CHANGE_COMPANY_FOR_POST_ATTEND });
+        store.dispatch({ type: POST_COMPANY_SUCCESS, response: {} });
       });
       expect(ofType(dispatched, POST_ATTEND_REQUEST).map((a) => a.payload)).toEqual([code, code]);
     });

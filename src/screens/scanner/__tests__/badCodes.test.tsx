@@ -16,6 +16,7 @@ import { GET_CATEGORIES_SUCCESS, GET_PROFILE_SUCCESS } from '../../../state/Acti
 import { OFFLINE_STATUS_CHANGED } from '../../../state/offline';
 import type { AppAction } from '../../../state/types';
 import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { scannerFlows } from '../__fixtures__/scannerFlows';
 import { BarcodeScanner } from '../BarcodeScanner';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
@@ -105,11 +106,12 @@ describe('the scanner under generated QR texts', () => {
             <BarcodeScanner />
           </ErrorBoundary>,
           setup,
+          scannerFlows,
         );
         await act(async () => answer(true));
         jest.useFakeTimers();
         act(() => cameraFake.show(text));
-        act(() => jest.advanceTimersByTime(2000));
+        await act(async () => jest.advanceTimersByTime(2000));
         jest.useRealTimers();
         expect(screen.queryByText('Back to the home screen')).toBeNull();
         const requests = shown.dispatched.filter(
