@@ -18,9 +18,8 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { SessionValidator } from '../navigation/routes';
 import { SplashView } from '../navigation/SplashView';
 import { appState, type AppStatus } from '../platform/appState';
-import { getCategories, getCurrentCompany, getNotificationsUnread } from '../state/ActionCreators';
 import type { AppAction, RootState } from '../state/types';
-import { startForegroundPoll } from './foregroundPoll';
+import { startAppPoll } from './appPoll';
 import { RootProviders } from './RootProviders';
 
 export interface AppRootProps {
@@ -45,18 +44,7 @@ export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
     [],
   );
 
-  useEffect(
-    () =>
-      startForegroundPoll<Navigator>({
-        isAppActive: () => appState.current() === 'active',
-        profileStatus: () => store.getState().profile?.status,
-        getNavigator: () => NavigationService.getNavigator(),
-        currentRoute: (navigator) => NavigationService.getCurrentRoute(navigator.getRootState()),
-        dispatch: (action) => store.dispatch(action),
-        makeActions: () => [getCurrentCompany(), getNotificationsUnread(), getCategories()],
-      }),
-    [store],
-  );
+  useEffect(() => startAppPoll(store), [store]);
 
   // A render error outside every screen: our error screen, and its button starts the tree anew.
   const [generation, setGeneration] = useState(0);

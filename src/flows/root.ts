@@ -92,6 +92,8 @@ export const flowTable: FlowBinding[] = [
     mode: 'each',
     flow: later((f) => f.files.askPreferredNetworkForCaching),
   },
+  // Push messages and app links open screens while the home screen is shown.
+  { type: T.HOME_SHOWN, mode: 'latest', flow: later((f) => f.incoming.whileHomeShown) },
 ];
 
 // Flows that run once at start, after the table is bound.

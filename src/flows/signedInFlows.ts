@@ -3,3 +3,4 @@
 export * as content from './content';
 export * as files from './files';
 export * as forms from './forms';
+export * as incoming from './incoming';

@@ -126,6 +126,8 @@ export const openCachedFile = carrying<string | { localUrl?: string }>(T.OPEN_CA
 /** The course address to open, as the text itself or as `url` of a record. */
 export const getLinkAction = carrying<string | { url?: string }>(T.GET_URL_FOR_LINK);
 export const askPreferredNetworkForCaching = plain(T.ASK_PREFERRED_NETWORK_FOR_CACHING);
+export const homeShown = plain(T.HOME_SHOWN);
+export const homeLeft = plain(T.HOME_LEFT);
 export const setPreferredNetworkForCaching = carrying<string>(T.SET_PREFERRED_NETWORK_FOR_CACHING);
 /** The outbox record to append. */
 export const pushToOfflineQueue = carrying<QueuedRequest>(T.PUT_REQUEST_TO_STORE);

@@ -12,6 +12,9 @@ export const LOADING = 'LOADING';
 export const TOKEN_READY = 'TOKEN_READY';
 export const RETRY_INIT = 'RETRY_INIT';
 export const ASK_PREFERRED_NETWORK_FOR_CACHING = 'ASK_PREFERRED_NETWORK_FOR_CACHING';
+// The home screen is shown (mounted) and gone: push messages and app links open screens between.
+export const HOME_SHOWN = 'HOME_SHOWN';
+export const HOME_LEFT = 'HOME_LEFT';
 export const SETTINGS = 'SETTINGS';
 export const GET_THEME_SETTINGS_SUCCESS = 'GET_THEME_SETTINGS_SUCCESS';
 export const GET_NOTIFICATION_UNREAD_REQUEST = 'GET_NOTIFICATION_UNREAD_REQUEST';

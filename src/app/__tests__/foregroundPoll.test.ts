@@ -11,6 +11,7 @@ interface World {
   active: boolean;
   status: unknown;
   navigator: { route: string } | undefined;
+  homeActions?: AppAction[];
 }
 
 function fakes(world: World) {
@@ -22,6 +23,7 @@ function fakes(world: World) {
     currentRoute: (navigator) => navigator.route,
     dispatch: (action) => sent.push(action.type),
     makeActions: () => actions,
+    makeHomeActions: () => world.homeActions ?? [],
   };
   return { deps, sent };
 }
@@ -49,6 +51,22 @@ describe('pollStep', () => {
       expect(sent).toEqual(actions.map((a) => a.type));
     },
   );
+
+  const tips: AppAction[] = [{ type: 'GET_TIPS_REQUEST' }];
+  it.each<[string, Partial<World>, string[]]>([
+    [
+      'to a verified user on Home, after the rest',
+      {},
+      [...actions.map((a) => a.type), tips[0].type],
+    ],
+    ['to a user not yet verified on Home', { status: false }, [tips[0].type]],
+    ['nowhere but on Home', { navigator: { route: 'Tips' } }, actions.map((a) => a.type)],
+    ['never in the background', { active: false }, []],
+  ])('asks for what Home shows %s', (_, change, expected) => {
+    const { deps, sent } = fakes({ ...verifiedOnHome, homeActions: tips, ...change });
+    pollStep(deps);
+    expect(sent).toEqual(expected);
+  });
 });
 
 describe('startForegroundPoll', () => {

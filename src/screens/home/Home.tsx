@@ -19,7 +19,13 @@ import { useTranslation } from '../../i18n';
 import { Tips } from '../../navigation/routes';
 import { appState } from '../../platform/appState';
 import { linking } from '../../platform/linking';
-import { askPreferredNetworkForCaching, getProfile, getTips } from '../../state/ActionCreators';
+import {
+  askPreferredNetworkForCaching,
+  getProfile,
+  getTips,
+  homeLeft,
+  homeShown,
+} from '../../state/ActionCreators';
 import type { RootState } from '../../state/types';
 import {
   Buttons,
@@ -34,11 +40,7 @@ import { sameWithoutQuery } from './sameWithoutQuery';
 import { Footer } from './Footer';
 import { useHomeNavigation } from './homeNavigation';
 import { MenuButton } from './MenuButton';
-import { startTipsPoll } from './tipsPoll';
-import { useAppLinks } from './useAppLinks';
 import { useCompanySettings } from './useCompanySettings';
-import { usePushMessages } from './usePushMessages';
-import { useStartAddress } from './useStartAddress';
 
 export { Buttons } from './Buttons';
 
@@ -121,8 +123,13 @@ export function Home() {
   const [settings, fetchSettings] = useCompanySettings();
   const [loadingPicture, setLoadingPicture] = useState<string | null>(null);
 
-  useAppLinks(navigation);
-  useStartAddress(navigation);
+  // Links and push messages open screens on top of Home while it lives.
+  useEffect(() => {
+    dispatch(homeShown());
+    return () => {
+      dispatch(homeLeft());
+    };
+  }, [dispatch]);
   useEffect(() => {
     dispatch(getProfile());
   }, [dispatch]);
@@ -131,15 +138,11 @@ export function Home() {
   useFocusEffect(
     useCallback(() => {
       dispatch(askPreferredNetworkForCaching());
-      const stop = startTipsPoll(
-        () => appState.current() === 'active',
-        () => dispatch(getTips()),
-      );
+      // At once on focus; then the foreground poll asks while Home is shown.
+      if (appState.current() === 'active') dispatch(getTips());
       fetchSettings();
-      return stop;
     }, [dispatch, fetchSettings]),
   );
-  usePushMessages(navigation);
 
   const dots: Record<ButtonNumber, boolean> = {
     [Buttons.Tips]: false,

@@ -7,10 +7,6 @@ type Params = Record<string, unknown>;
 export interface HomeNavigation {
   /** Goes to the route, returning to it where it is in the stack already. */
   navigate(route: string, params?: Params): void;
-  /** Always lays a new screen on the stack. */
-  push(route: string, params?: Params): void;
-  /** A drawer entry itself, not the stack's copy of it. */
-  openDrawerEntry(route: string): void;
   openDrawer(): void;
 }
 
@@ -20,12 +16,6 @@ export function useHomeNavigation(): HomeNavigation {
   return useMemo(
     () => ({
       navigate: (route, params) => navigation.navigate(route, params, { pop: true }),
-      push: (route, params) => navigation.push(route, params),
-      openDrawerEntry: (route) => {
-        const drawer = navigation.getParent();
-        if (drawer) drawer.navigate(route);
-        else navigation.navigate(route);
-      },
       openDrawer: () => {
         const drawer = navigation.getParent() as { openDrawer?: () => void } | undefined;
         drawer?.openDrawer?.();

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
 import { Provider } from 'react-redux';
 
+import { NavigationService } from '../../../navigation/NavigationService';
 import { Placeholder } from '../../../navigation/Placeholder';
 import {
   appStateListenerCount,
@@ -14,12 +15,16 @@ import {
 import { badgeFake } from '../../../platform/fakes/badge';
 import { linkingFake } from '../../../platform/fakes/linking';
 import { pushFake } from '../../../platform/fakes/push';
+import { startAppPoll } from '../../../app/appPoll';
 import { ApiClient } from '../../../server/ApiClient';
 import * as T from '../../../state/ActionTypes';
 import { withOffline } from '../../../state/offline';
 import { sliceReducers } from '../../../state/rootReducer';
 import type { AppAction } from '../../../state/types';
 import { Home } from '../Home';
+import { homeFlows } from './support/homeFlows';
+
+const stops: (() => void)[] = [];
 
 jest.mock('../../../platform/appState', () => require('../../../platform/fakes/appState'));
 jest.mock('../../../platform/push', () => require('../../../platform/fakes/push'));
@@ -35,13 +40,17 @@ function makeStore(preloaded: Record<string, unknown> = {}) {
     seen.push(action as AppAction);
     return next(action);
   };
+  const flows = homeFlows();
   const reducer = withOffline(combineReducers(sliceReducers));
   const initial = reducer(undefined, { type: '@@init' });
   const store = legacy_createStore(
     reducer as never,
     { ...initial, ...preloaded } as never,
-    applyMiddleware(record),
+    applyMiddleware(record, flows.middleware),
   );
+  flows.run();
+  // The app's poll, started before any screen as at the app's start.
+  stops.push(startAppPoll(store as never));
   const types = () => seen.map((a) => a.type);
   return { store, seen, types };
 }
@@ -51,7 +60,12 @@ async function renderHome(preloaded?: Record<string, unknown>) {
   let nav: Nav | null = null;
   const view = render(
     <Provider store={made.store}>
-      <NavigationContainer ref={(r) => void (nav = r as Nav | null)}>
+      <NavigationContainer
+        ref={(r) => {
+          nav = r as Nav | null;
+          NavigationService.setNavigator(r);
+        }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={Home} />
           {['Tips', 'Alerts', 'Library', 'Report', 'Questions', 'FormDetail', 'Camera'].map(
@@ -84,6 +98,7 @@ describe('Home', () => {
     ]);
   });
   afterEach(() => {
+    stops.splice(0).forEach((stop) => stop());
     getSpy.mockRestore();
     jest.useRealTimers();
   });

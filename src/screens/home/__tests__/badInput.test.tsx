@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 
 import { boundary, fc } from '../../../__tests__/support/properties';
 import { Toast } from '../../../components/Toast';
+import { NavigationService } from '../../../navigation/NavigationService';
 import { Placeholder } from '../../../navigation/Placeholder';
 import { linkingFake } from '../../../platform/fakes/linking';
 import { pushFake } from '../../../platform/fakes/push';
@@ -19,6 +20,7 @@ import { withOffline } from '../../../state/offline';
 import { sliceReducers } from '../../../state/rootReducer';
 import type { AppAction } from '../../../state/types';
 import { Home } from '../Home';
+import { homeFlows } from './support/homeFlows';
 
 jest.mock('../../../platform/appState', () => require('../../../platform/fakes/appState'));
 jest.mock('../../../platform/push', () => require('../../../platform/fakes/push'));
@@ -35,17 +37,24 @@ async function renderHome() {
     seen.push(action as AppAction);
     return next(action);
   };
+  const flows = homeFlows();
   const reducer = withOffline(combineReducers(sliceReducers));
   const initial = reducer(undefined, { type: '@@init' });
   const store = legacy_createStore(
     reducer as never,
     { ...initial, currentCompany: { code: 'harbour-1' } } as never,
-    applyMiddleware(record),
+    applyMiddleware(record, flows.middleware),
   );
+  flows.run();
   let nav: Nav | null = null;
   render(
     <Provider store={store}>
-      <NavigationContainer ref={(r) => void (nav = r as Nav | null)}>
+      <NavigationContainer
+        ref={(r) => {
+          nav = r as Nav | null;
+          NavigationService.setNavigator(r);
+        }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={Home} />
           {ROUTES.map((name) => (

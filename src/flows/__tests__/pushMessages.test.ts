@@ -1,4 +1,4 @@
-import { once, readMessage, type PushContext } from '../pushMessages';
+import { once, readMessage, type PushContext } from '../incoming/pushMessages';
 
 function context(code: string | null = 'harbour-1') {
   const calls: unknown[][] = [];
