@@ -1,4 +1,4 @@
-import { isRecord } from './combineEvents';
+import { isRecord } from './isRecord';
 import type { Alert, Attachment, Category, FileCachedPayload, FileRecord } from './types';
 
 const addressPart = (url: string) => url.split('?')[0];

@@ -1,5 +1,5 @@
 // The scanned QR code's text: a JSON object. Anything else is no code of ours.
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 
 export class IncorrectQrCode extends Error {
   constructor() {

@@ -13,7 +13,7 @@ import { OPEN_BLOCKED, opener } from '../../platform/opener';
 import { isHttpAddress } from '../../server/httpAddress';
 import { getLinkAction, openCachedFile } from '../../state/ActionCreators';
 import { CACHE_AND_OPEN_FILE, FILE_CACHED } from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import type { AppAction } from '../../state/types';
 import { addressPart, withoutQueries } from './localFile';
 import { downloadOrGetCache, isAbort, type LookUpResult } from './lookUp';

@@ -4,7 +4,7 @@ import { put, take } from 'redux-saga/effects';
 
 import { files } from '../../platform/files';
 import { ALERTS_FILE_CACHED, FILE_CACHED } from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import type { AppAction } from '../../state/types';
 import { downloadOrGetCache, type LookUpResult } from './lookUp';
 import { withoutQueries } from './localFile';

@@ -21,7 +21,7 @@ import {
   SUCCESS_CHANGE_COMPANY_FOR_POST_ATTEND,
 } from '../../state/ActionTypes';
 import { selectAttendCourseState, selectOnlineStatus } from '../../state/selectors';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import type { AppAction } from '../../state/types';
 import { successBanner } from './banners';
 import { messageOf, NO_CONNECTION, tokenOf } from './failures';

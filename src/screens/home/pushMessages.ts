@@ -1,6 +1,7 @@
 import { Alerts, Questions, Report } from '../../navigation/routes';
 import type { PushMessage } from '../../platform/push';
 import { postCompany } from '../../state/ActionCreators';
+import { isRecord } from '../../state/isRecord';
 import type { AppAction } from '../../state/types';
 
 type Params = Record<string, unknown>;
@@ -15,9 +16,6 @@ export interface PushContext {
 
 /** What opening the message does; null when it opens nothing. */
 export type Opening = (() => void) | null;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // Firebase hands data values over as texts, so the nested record may arrive as JSON.
 function asRecord(value: unknown): Record<string, unknown> | undefined {

@@ -1,4 +1,5 @@
 import { palette } from '../../components/theme';
+import { isRecord } from '../../state/isRecord';
 import type { Category, FileRecord, OpenRecord } from '../../state/types';
 import { isLinkEntry } from './entryKind';
 
@@ -20,9 +21,6 @@ export type LibraryRow =
   | (RowBase & { kind: 'file'; name: string; isLink: boolean; file: FileRecord })
   | (RowBase & { kind: 'form'; title: string; form: FormEntry })
   | (RowBase & { kind: 'empty' });
-
-const isRecord = (value: unknown): value is OpenRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

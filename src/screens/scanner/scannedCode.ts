@@ -1,3 +1,4 @@
+import { isRecord } from '../../state/isRecord';
 import type { Category, FileRecord } from '../../state/types';
 
 // What a scanned code asks for, by the `type` written in it. The text itself travels on
@@ -8,9 +9,6 @@ export type ScannedCode =
   | { kind: 'file'; id: unknown; categoryId: unknown }
   | { kind: 'link' }
   | { kind: 'invalid' };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // Form ids reach a route parameter and, later, a server path: only a plain id is taken.
 const isIdText = (value: unknown): value is string | number =>

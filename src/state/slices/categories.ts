@@ -1,6 +1,7 @@
 import { FILE_CACHED, GET_CATEGORIES_SUCCESS } from '../ActionTypes';
 import { mergeIntoFile } from '../categoryIndex';
-import { combineEvents, isRecord, takePayload } from '../combineEvents';
+import { combineEvents, takePayload } from '../combineEvents';
+import { isRecord } from '../isRecord';
 import { categorySpreader } from '../spreaders';
 import type { Category, FileCachedPayload } from '../types';
 
