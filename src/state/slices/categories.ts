@@ -2,7 +2,7 @@ import { FILE_CACHED, GET_CATEGORIES_SUCCESS } from '../ActionTypes';
 import { mergeIntoFile } from '../categoryIndex';
 import { combineEvents, takePayload } from '../combineEvents';
 import { isRecord } from '../isRecord';
-import { categorySpreader } from '../spreaders';
+import { categorySpreader } from '../mergeCachedFile';
 import type { Category, FileCachedPayload } from '../types';
 
 export type CategoriesState = Category[];
