@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { locationCodeHalves } from '../../server/locationCode';
 import {
   attendCourse,
   cancelChangeCompanyForAttendCourse,
@@ -13,13 +14,6 @@ import { selectAttendCourseState } from '../../state/selectors';
 export function attendanceToResend(handOver: AttendCourseState | undefined): string | undefined {
   const data = handOver?.invalidCompany?.data;
   return handOver?.successChangeCompany === true && typeof data === 'string' ? data : undefined;
-}
-
-function codeHalves(code: string): { codeStr: string; codeNum: string } {
-  const at = code.indexOf('-');
-  return at < 0
-    ? { codeStr: code, codeNum: '' }
-    : { codeStr: code.slice(0, at), codeNum: code.slice(at + 1) };
 }
 
 /**
@@ -50,7 +44,9 @@ export function useCompanyHandOver(onCancelled: () => void) {
     code: typeof company?.code === 'string' ? company.code : '',
     // A code that the server left out fails the switch with its own banner.
     confirm: () =>
-      dispatch(postCompany(codeHalves(typeof company?.code === 'string' ? company.code : ''))),
+      dispatch(
+        postCompany(locationCodeHalves(typeof company?.code === 'string' ? company.code : '')),
+      ),
     cancel: () => {
       onCancelled();
       dispatch(cancelChangeCompanyForAttendCourse());
