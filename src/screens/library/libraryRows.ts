@@ -1,4 +1,5 @@
 import { palette } from '../../components/theme';
+import { categoriesOf } from '../../state/categoryTree';
 import { isRecord } from '../../state/isRecord';
 import type { Category, FileRecord, OpenRecord } from '../../state/types';
 import { isLinkEntry } from './entryKind';
@@ -117,9 +118,7 @@ function addCategory(
   const { needle, rows } = walk;
   const inner = depth + 1;
   const entries = entriesOf(category, key, inner, background);
-  const subcategories = Array.isArray(category.subcategories)
-    ? category.subcategories.filter(isRecord)
-    : [];
+  const subcategories = categoriesOf(category.subcategories);
 
   const header = rows.length;
   const open = walk.isOpen(key);
