@@ -7,25 +7,24 @@ import type { AppAction } from '../../state/types';
 import {
   banners,
   connectivity,
+  count,
   fakeServer,
   pause,
   serverRequests,
   sessionFlowSuite,
-  signedInApp,
   waitFor,
   type App,
 } from './support/harness';
 
 // The company hand-over of an attendance, end to end through the real flows and the fake server:
 // a meeting of harbour-2 scanned while harbour-1 is the user's company.
-const { track } = sessionFlowSuite();
+const { signedIn } = sessionFlowSuite();
 const SOUTH = '{"type":"course","uuid":"course-south-mooring"}';
 const attend = (code: string): AppAction => ({ type: 'POST_ATTEND_REQUEST', payload: code });
 const switchToSouth: AppAction = {
   type: 'POST_COMPANY_REQUEST',
   payload: { codeStr: 'harbour', codeNum: '2' },
 };
-const count = (a: App, type: string) => a.types().filter((t) => t === type).length;
 const attendStatuses = async () => (await serverRequests('/attend')).map((r) => r.status);
 
 let route = 'Camera';
@@ -49,7 +48,7 @@ function scannerResends(a: App): void {
 }
 
 async function refusedOnScanner(): Promise<App> {
-  const a = track(await signedInApp());
+  const a = await signedIn();
   scannerResends(a);
   a.dispatch(attend(SOUTH));
   await waitFor(() => a.state().attendCourseState.invalidCompany !== undefined, 'hand-over');
@@ -73,7 +72,7 @@ describe('attendance hand-over to the meeting’s company', () => {
   });
 
   it('replayed from the outbox and refused stays in the outbox with the reason, no banner', async () => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     scannerResends(a);
     connectivity.set({ online: false });
     await waitFor(() => !a.state().offline.online, 'offline');
