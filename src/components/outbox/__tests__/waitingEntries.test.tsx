@@ -7,7 +7,7 @@ import { changeLanguage, i18nReady } from '../../../i18n';
 import { ProgressDetails } from '../../../screens/progress/ProgressDetails';
 import { QuestionList } from '../../../screens/questions/QuestionList';
 import { ReportList } from '../../../screens/report/ReportList';
-import { renderWithAppStore, stopAppStores } from '../../../screens/login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import {
   changeQueuedRequest,
   pushToOfflineQueue,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { i18nReady } from '../../../i18n';
-import { renderWithAppStore, stopAppStores } from '../../../screens/login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import {
   CACHE_ANSWERS,
   CACHE_ANSWERS_SUCCESS,
