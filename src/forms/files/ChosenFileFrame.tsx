@@ -11,6 +11,7 @@ import {
 
 import { Button } from '../../components/Button';
 import { PlatformIcon } from '../../components/Icon';
+import { palette } from '../../components/theme';
 
 export interface ChosenFileFrameProps {
   /** What shows the chosen file; null while none is chosen. */
@@ -42,31 +43,23 @@ export function ChosenFileFrame({
 }
 
 export interface ChosenPictureProps {
+  /** A photo fills a wide frame; a signature shows whole in a square one. */
+  kind: 'photo' | 'signature';
   /** The address the picture shows from; none while it is being resolved. */
   uri: string | undefined;
   label: string | undefined;
-  fit: 'cover' | 'contain';
-  frameStyle: StyleProp<ViewStyle>;
-  pictureStyle: StyleProp<ImageStyle>;
   removeLabel: string;
   /** Absent when read only: no remove mark. */
   onRemove?: () => void;
 }
 
 /** A chosen picture (a photo, a signature) with the mark that removes it in its corner. */
-export function ChosenPicture({
-  uri,
-  label,
-  fit,
-  frameStyle,
-  pictureStyle,
-  removeLabel,
-  onRemove,
-}: ChosenPictureProps) {
+export function ChosenPicture({ kind, uri, label, removeLabel, onRemove }: ChosenPictureProps) {
+  const { frame, picture, fit } = pictures[kind];
   return (
-    <View style={frameStyle}>
-      <View style={pictureStyle} role="img" aria-label={label}>
-        {uri ? <Image source={{ uri }} style={pictureStyle} contentFit={fit} /> : null}
+    <View style={frame}>
+      <View style={picture} role="img" aria-label={label}>
+        {uri ? <Image source={{ uri }} style={picture} contentFit={fit} /> : null}
       </View>
       {onRemove ? (
         <Pressable
@@ -85,6 +78,18 @@ export function ChosenPicture({
 
 const styles = StyleSheet.create({
   button: { width: 'auto', alignSelf: 'stretch', marginVertical: 10 },
+  photoFrame: { width: '100%', height: 300, marginVertical: 10 },
+  photo: { width: '100%', height: 300 },
+  signatureFrame: {
+    width: '100%',
+    aspectRatio: 1,
+    borderWidth: 1,
+    borderColor: palette.gray,
+    borderRadius: 10,
+    overflow: 'hidden',
+    marginVertical: 10,
+  },
+  signature: { width: '100%', height: '100%' },
   close: {
     position: 'absolute',
     top: 8,
@@ -97,3 +102,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+const pictures: Record<
+  ChosenPictureProps['kind'],
+  { frame: ViewStyle; picture: ImageStyle; fit: 'cover' | 'contain' }
+> = {
+  photo: { frame: styles.photoFrame, picture: styles.photo, fit: 'cover' },
+  signature: { frame: styles.signatureFrame, picture: styles.signature, fit: 'contain' },
+};

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
@@ -83,11 +83,9 @@ export function ImagePicker({
         chosen={
           chosen ? (
             <ChosenPicture
+              kind="photo"
               uri={shown}
               label={chosen.name}
-              fit="cover"
-              frameStyle={styles.photoFrame}
-              pictureStyle={styles.photo}
               removeLabel={labels('removeImage')}
               onRemove={disabled ? undefined : () => setChosen(undefined)}
             />
@@ -103,8 +101,3 @@ export function ImagePicker({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  photoFrame: { width: '100%', height: 300, marginVertical: 10 },
-  photo: { width: '100%', height: 300 },
-});

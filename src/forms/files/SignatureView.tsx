@@ -112,11 +112,9 @@ export function SignatureView({
         chosen={
           chosen ? (
             <ChosenPicture
+              kind="signature"
               uri={shownUri}
               label={labels('signature')}
-              fit="contain"
-              frameStyle={styles.frame}
-              pictureStyle={styles.picture}
               removeLabel={labels('removeSignature')}
               onRemove={disabled ? undefined : () => remove(chosen)}
             />
@@ -159,16 +157,6 @@ export function SignatureView({
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    width: '100%',
-    aspectRatio: 1,
-    borderWidth: 1,
-    borderColor: palette.gray,
-    borderRadius: 10,
-    overflow: 'hidden',
-    marginVertical: 10,
-  },
-  picture: { width: '100%', height: '100%' },
   body: { alignItems: 'center' },
   padFrame: { borderWidth: 2, borderColor: palette.gray, borderRadius: 10, overflow: 'hidden' },
   clear: { marginTop: 10 },
