@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
 import { backHandler } from '../platform/backHandler';
+import { CardButton, CoveringCard } from './CoveringCard';
 import { palette } from './theme';
 
 export interface DownloadProgressTexts {
@@ -22,33 +23,26 @@ interface ViewProps extends DownloadProgressTexts {
 
 function DownloadProgressView({ title, cancel, percent, onCancel }: ViewProps) {
   return (
-    <View style={styles.backdrop}>
-      <View
-        style={styles.card}
-        accessibilityRole="progressbar"
-        accessibilityLabel={title}
-        accessibilityValue={percent === null ? undefined : { min: 0, max: 100, now: percent }}
-      >
-        <Text style={styles.title}>{title}</Text>
-        {percent === null ? (
-          <ActivityIndicator color={palette.primary} size="large" />
-        ) : (
-          <>
-            <View style={styles.track}>
-              <View style={[styles.bar, { width: `${percent}%` }]} />
-            </View>
-            <Text style={styles.percent}>{`${percent}%`}</Text>
-          </>
-        )}
-        <Pressable
-          accessibilityRole="button"
-          onPress={onCancel}
-          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-        >
-          <Text style={styles.cancelText}>{cancel}</Text>
-        </Pressable>
-      </View>
-    </View>
+    <CoveringCard
+      zIndex={9000}
+      style={styles.card}
+      accessibilityRole="progressbar"
+      accessibilityLabel={title}
+      accessibilityValue={percent === null ? undefined : { min: 0, max: 100, now: percent }}
+    >
+      <Text style={styles.title}>{title}</Text>
+      {percent === null ? (
+        <ActivityIndicator color={palette.primary} size="large" />
+      ) : (
+        <>
+          <View style={styles.track}>
+            <View style={[styles.bar, { width: `${percent}%` }]} />
+          </View>
+          <Text style={styles.percent}>{`${percent}%`}</Text>
+        </>
+      )}
+      <CardButton label={cancel} onPress={onCancel} style={styles.cancel} />
+    </CoveringCard>
   );
 }
 
@@ -88,27 +82,7 @@ export const DownloadProgress = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    zIndex: 9000,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 320,
-    backgroundColor: palette.white,
-    borderRadius: 8,
-    padding: 20,
-    alignItems: 'center',
-    gap: 12,
-  },
+  card: { maxWidth: 320, alignItems: 'center', gap: 12 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#000', textAlign: 'center' },
   track: {
     alignSelf: 'stretch',
@@ -120,6 +94,4 @@ const styles = StyleSheet.create({
   bar: { height: 8, backgroundColor: palette.primary },
   percent: { fontSize: 14, color: palette.darkGray },
   cancel: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4 },
-  pressed: { backgroundColor: palette.gray },
-  cancelText: { fontSize: 16, fontWeight: 'bold', color: palette.primary },
 });

@@ -5,7 +5,7 @@ import { call, put } from 'redux-saga/effects';
 import { getTranslator } from '../i18n';
 import { dialog } from '../platform/dialog';
 import { discardDraft } from '../state/ActionCreators';
-import { isRecord } from '../state/combineEvents';
+import { isRecord } from '../state/isRecord';
 import { draftMarkOf, isDraftKind } from '../state/slices/drafts';
 import type { AppAction } from '../state/types';
 

@@ -2,7 +2,7 @@ import { all, fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effect
 import * as T from '../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../state/offline';
 import type { AppAction } from '../state/types';
-import { LATE_SAVED_COPY } from '../state/persistence/lateCopy';
+import { LATE_SAVED_COPY } from '../state/persistence/mergeLateSavedCopy';
 import { discardDraftSaga } from './drafts';
 import { later } from './laterFlows';
 import { OUTBOX_WAKE, REPLAY_OUTBOX, replayOutboxSaga, sendOfflineRequestSaga } from './outbox';

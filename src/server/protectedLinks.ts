@@ -1,10 +1,12 @@
 import { buildConfig } from '../platform/buildConfig';
 
 // A pattern that cannot be compiled protects nothing rather than breaking every link.
-function compile(source: string): RegExp | null {
+function compile(source: string | undefined): RegExp | null {
+  if (!source) return null;
   try {
-    return source === '' ? null : new RegExp(source);
+    return new RegExp(source);
   } catch {
+    console.warn('SSO_REGEXP is no valid regular expression; no link counts as protected');
     return null;
   }
 }

@@ -1,6 +1,7 @@
 // Where each library file sits in the category tree, so that marking one file cached costs the
 // path to it instead of a walk over the whole tree (a pass marks every file of the library).
-import { isRecord } from './combineEvents';
+import { fileListOf, walkCategories } from './categoryTree';
+import { isRecord } from './isRecord';
 import type { Category, FileRecord } from './types';
 
 // Category positions from the top, then the file's position in its category's `data`.
@@ -10,20 +11,15 @@ type Index = Map<unknown, Place[]>;
 const indexes = new WeakMap<Category[], Index>();
 
 // The same records the spreader visits: files of every category, subcategories to any depth.
-function build(list: Category[], index: Index = new Map(), above: number[] = []): Index {
-  list.forEach((category, c) => {
-    if (!isRecord(category)) return;
-    const at = [...above, c];
-    const data = isRecord(category.files) ? category.files.data : undefined;
-    if (Array.isArray(data)) {
-      data.forEach((file, f) => {
-        if (!isRecord(file)) return;
-        const places = index.get(file.id);
-        if (places) places.push([...at, f]);
-        else index.set(file.id, [[...at, f]]);
-      });
-    }
-    if (Array.isArray(category.subcategories)) build(category.subcategories, index, at);
+function build(list: Category[]): Index {
+  const index: Index = new Map();
+  walkCategories(list, (category, at) => {
+    fileListOf(category)?.forEach((file, f) => {
+      if (!isRecord(file)) return;
+      const places = index.get(file.id);
+      if (places) places.push([...at, f]);
+      else index.set(file.id, [[...at, f]]);
+    });
   });
   return index;
 }

@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import { isRecord } from './isRecord';
 import { sameData } from './sameData';
 import type { AppAction } from './types';
 
@@ -18,10 +19,6 @@ export function combineEvents<S>(table: Record<string, EventHandler<S>>, initial
 // that brings the same content again keeps the current value: no re-render, no write.
 export const takePayload = <S>(state: S, action: AppAction): S =>
   sameData(state, action.payload) ? state : (action.payload as S);
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // A record payload or a clear refusal (thrown inside the reducer, so the dispatch fails).
 export function requireRecord(action: AppAction): Record<string, unknown> {

@@ -1,7 +1,7 @@
 // The kinds of request the outbox holds: the one list, read by the slice, the restore check, the
 // send table (which must have an entry for each) and the screens that show waiting entries.
 import * as T from './ActionTypes';
-import { isRecord } from './combineEvents';
+import { isRecord } from './isRecord';
 import { newIdempotencyKey } from './newKey';
 import type { QueuedRequest } from './types';
 

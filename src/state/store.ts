@@ -4,7 +4,7 @@ import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueStorage } from '../platform/storage';
 import { watchConnectivity, withOffline } from './offline';
-import { lateSavedCopy, withLateCopy } from './persistence/lateCopy';
+import { lateSavedCopy, withLateCopy } from './persistence/mergeLateSavedCopy';
 import {
   createPersistConfig,
   initialState,

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { i18nReady } from '../../i18n';
 import { Accordion } from '../Accordion';
-import { makeStore, renderWithStore } from '../__fixtures__/store';
+import { makeStore, renderWithStore } from '../../__tests__/support/stores';
 
 beforeAll(() => i18nReady);
 

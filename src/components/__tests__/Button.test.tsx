@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { GET_THEME_SETTINGS_SUCCESS } from '../../state/ActionTypes';
 import { Button } from '../Button';
-import { makeStore, renderWithStore } from '../__fixtures__/store';
+import { makeStore, renderWithStore } from '../../__tests__/support/stores';
 
 const fill = (label: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ConfirmModal } from '../ConfirmModal';
-import { makeStore, renderWithStore } from '../__fixtures__/store';
+import { makeStore, renderWithStore } from '../../__tests__/support/stores';
 import { Provider } from 'react-redux';
 
 beforeEach(() => jest.useFakeTimers());

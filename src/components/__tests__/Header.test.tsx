@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Header } from '../Header';
 import { loadIconFont } from '../iconFont';
-import { renderWithStore } from '../__fixtures__/store';
+import { renderWithStore } from '../../__tests__/support/stores';
 
 beforeAll(() => loadIconFont());
 

@@ -7,7 +7,7 @@ import { GET_PROFILE_SUCCESS } from '../../state/ActionTypes';
 import { VerifiedGate } from '../VerifiedGate';
 import { VerifyAlert } from '../VerifyAlert';
 import { loadIconFont } from '../iconFont';
-import { makeStore, renderWithStore } from '../__fixtures__/store';
+import { makeStore, renderWithStore } from '../../__tests__/support/stores';
 
 const EN_TITLE = 'YOUR EMAIL HAS NOT BEEN VERIFIED YET';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { POST_ANSWERS_FORM_REQUEST } from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import { palette } from '../theme';
 import { useStateLine } from './WaitingEntry';
 import { useWaitingRecords } from './waitingRecords';

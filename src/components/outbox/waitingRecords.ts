@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
 import { POST_ANSWERS_FORM_REQUEST } from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import { isUserRequest } from '../../state/queuedKinds';
 import { selectCachedForm } from '../../state/selectors';
 import type { QueuedRequest, RootState } from '../../state/types';

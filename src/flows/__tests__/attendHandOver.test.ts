@@ -10,21 +10,20 @@ import {
 import {
   banners,
   connectivity,
+  count,
   fakeServer,
   pause,
   serverRequests,
   sessionFlowSuite,
-  signedInApp,
   waitFor,
   type App,
 } from './support/harness';
 
 // The company hand-over of an attendance, end to end through the real flows and the fake server:
 // a meeting of harbour-2 scanned while harbour-1 is the user's company.
-const { track } = sessionFlowSuite();
+const { signedIn } = sessionFlowSuite();
 const SOUTH = '{"type":"course","uuid":"course-south-mooring"}';
 const scan = (a: App, code: string) => a.dispatch(actOnScannedCode(code));
-const count = (a: App, type: string) => a.types().filter((t) => t === type).length;
 const attendStatuses = async () => (await serverRequests('/attend')).map((r) => r.status);
 
 let route = 'Camera';
@@ -36,7 +35,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function refusedOnScanner(): Promise<App> {
-  const a = track(await signedInApp());
+  const a = await signedIn();
   scan(a, SOUTH);
   await waitFor(() => a.state().attendCourseState.invalidCompany !== undefined, 'hand-over');
   expect(a.state().attendCourseState.invalidCompany).toEqual({
@@ -96,7 +95,7 @@ describe('attendance hand-over to the meeting’s company', () => {
   });
 
   it('replayed from the outbox and refused stays in the outbox with the reason, no banner', async () => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     connectivity.set({ online: false });
     await waitFor(() => !a.state().offline.online, 'offline');
     scan(a, SOUTH);

@@ -11,12 +11,11 @@ import {
   fakeServer,
   pause,
   sessionFlowSuite,
-  signedInApp,
   waitFor,
   type App,
 } from './support/harness';
 
-const { track } = sessionFlowSuite();
+const { signedIn } = sessionFlowSuite();
 // At the top, after the log check has read what went to the console mocks.
 afterEach(() => jest.restoreAllMocks());
 
@@ -120,7 +119,7 @@ describe('answers of the wrong shape', () => {
   it('end every fetch in its success or failure, and keep every slice of its kind', async () => {
     const errors: string[] = [];
     jest.spyOn(console, 'error').mockImplementation((...args) => errors.push(args.join(' ')));
-    const a = track(await signedInApp());
+    const a = await signedIn();
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...Object.keys(FETCHES)), wrongBody, async (name, body) => {
         answers.took();

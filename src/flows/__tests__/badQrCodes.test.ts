@@ -13,12 +13,11 @@ import {
   banners,
   connectivity,
   sessionFlowSuite,
-  signedInApp,
   waitFor,
   type App,
 } from './support/harness';
 
-const { track } = sessionFlowSuite();
+const { signedIn } = sessionFlowSuite();
 // At the top, after the log check has read what went to the console mocks.
 afterEach(() => jest.restoreAllMocks());
 
@@ -72,7 +71,7 @@ describe('QR texts', () => {
 
   const qr = boundary('QR texts');
   it('each scanned text ends in a banner or a screen of ours; a good code works after', async () => {
-    const a: App = track(await signedInApp());
+    const a: App = await signedIn();
     const toasts = () => [
       ...banners(),
       ...(Toast.successFaster as jest.Mock).mock.calls.map((c) => `successFaster:${c[0]}`),

@@ -9,17 +9,19 @@ import { groupBy, timeOffsetText } from '../content';
 import {
   banners,
   connectivity,
+  count,
   fakeServer,
+  goOffline,
+  last,
   pause,
   serverCalls,
   serverRequests,
   sessionFlowSuite,
-  signedInApp,
   waitFor,
   type App,
 } from './support/harness';
 
-const { track } = sessionFlowSuite();
+const { signedIn } = sessionFlowSuite();
 
 beforeEach(() => {
   locationFake.reset();
@@ -28,19 +30,6 @@ beforeEach(() => {
   connectivity.set({ online: true, type: 'wifi' });
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function signedIn(): Promise<App> {
-  return track(await signedInApp());
-}
-
-async function goOffline(a: App): Promise<void> {
-  connectivity.set({ online: false });
-  await waitFor(() => !a.state().offline.online, 'offline');
-}
-
-const count = (a: App, type: string) => a.types().filter((t) => t === type).length;
-const last = (a: App, type: string): AppAction | undefined =>
-  a.actions.filter((x) => x.type === type).pop();
 
 // Dispatches `request` and waits for the n-th success or failure of its family.
 async function fetched(a: App, request: string, n = 1): Promise<AppAction> {

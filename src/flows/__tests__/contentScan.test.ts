@@ -9,16 +9,18 @@ import type { AppAction } from '../../state/types';
 import {
   banners,
   connectivity,
+  count,
   fakeServer,
+  goOffline,
+  last,
   pause,
   serverRequests,
   sessionFlowSuite,
-  signedInApp,
   waitFor,
   type App,
 } from './support/harness';
 
-const { track } = sessionFlowSuite();
+const { signedIn } = sessionFlowSuite();
 const opened = () => openerFake.urls;
 
 beforeEach(() => {
@@ -27,18 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function signedIn(): Promise<App> {
-  return track(await signedInApp());
-}
-
-async function goOffline(a: App): Promise<void> {
-  connectivity.set({ online: false });
-  await waitFor(() => !a.state().offline.online, 'offline');
-}
-
-const count = (a: App, type: string) => a.types().filter((t) => t === type).length;
-const last = (a: App, type: string): AppAction | undefined =>
-  a.actions.filter((x) => x.type === type).pop();
 const ended = (a: App, ...types: string[]) =>
   waitFor(() => a.types().some((t) => types.includes(t)), types.join(' or '));
 const onScanner = () => jest.spyOn(NavigationService, 'getCurrentRoute').mockReturnValue('Camera');

@@ -6,27 +6,22 @@ import type { AppAction } from '../../state/types';
 import {
   banners,
   connectivity,
+  count,
   fakeServer,
   pause,
   serverRequests,
   sessionFlowSuite,
-  signedInApp,
   waitFor,
   type App,
 } from './support/harness';
 
-const { track } = sessionFlowSuite();
+const { signedIn } = sessionFlowSuite();
 
 beforeEach(() => {
   filePartsFake.reset();
   connectivity.set({ online: true, type: 'cellular' });
 });
 
-async function signedIn(): Promise<App> {
-  return track(await signedInApp());
-}
-
-const count = (a: App, type: string) => a.types().filter((t) => t === type).length;
 const ended = (a: App, family: string, n = 1) =>
   waitFor(
     () => count(a, `${family}_SUCCESS`) + count(a, `${family}_FAIL`) >= n,

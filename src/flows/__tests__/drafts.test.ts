@@ -11,7 +11,6 @@ import {
   pause,
   savedSlice,
   sessionFlowSuite,
-  signedInApp,
   startApp,
   storage,
   waitFor,
@@ -23,7 +22,7 @@ import {
 jest.mock('../../platform/dialog', () => require('../../platform/fakes/dialog'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const { track } = sessionFlowSuite();
+const { track, signedIn } = sessionFlowSuite();
 
 beforeEach(() => {
   dialogFake.reset();
@@ -73,7 +72,7 @@ describe('a form’s draft and its send', () => {
       true,
     ],
   ])('%s (%s draft): kept afterwards %s', async (_case, kind, before, kept) => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     await before();
     await waitFor(() => a.state().offline.online === connectivity.current().online, 'connection');
     a.dispatch(draftOf(kind, kind === 'report' ? REPORT : QUESTION));
@@ -84,7 +83,7 @@ describe('a form’s draft and its send', () => {
   });
 
   it('a request replayed from the outbox leaves the draft being written now alone', async () => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     connectivity.set({ online: false });
     await waitFor(() => !a.state().offline.online, 'offline');
     a.dispatch(own.report());
@@ -104,7 +103,7 @@ describe('Discard draft', () => {
     ['Keep', true],
     ['Discard', false],
   ])('asks first; after "%s" the draft is kept: %s', async (button, kept) => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     a.dispatch(draftOf('question', QUESTION));
     a.dispatch(askDiscardDraft('question'));
     await waitFor(() => dialogFake.open.length === 1, 'the question');
@@ -118,7 +117,7 @@ describe('Discard draft', () => {
 
 describe('drafts saved and dropped', () => {
   it('a restart shows the draft again, saved as one entry per form', async () => {
-    const first = track(await signedInApp());
+    const first = await signedIn();
     first.dispatch(draftOf('report', { location: 'Quay 9', message: 'Oil' }));
     first.dispatch(draftOf('question', QUESTION));
     await waitFor(() => savedSlice('drafts/question') !== undefined, 'the drafts saved');
@@ -139,7 +138,7 @@ describe('drafts saved and dropped', () => {
     ],
     ['a logout', { type: 'POST_LOGOUT_REQUEST' }],
   ])('%s drops every draft', async (_case, action) => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     a.dispatch(draftOf('report', REPORT));
     a.dispatch(draftOf('question', QUESTION));
     a.dispatch(action);

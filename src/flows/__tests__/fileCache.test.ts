@@ -20,12 +20,11 @@ import {
   fakeServer,
   pause,
   sessionFlowSuite,
-  signedInApp,
   waitFor,
   type App,
 } from './support/harness';
 
-const { track } = sessionFlowSuite();
+const { signedIn } = sessionFlowSuite();
 
 const progress = DownloadProgress as unknown as {
   show: jest.Mock;
@@ -44,7 +43,7 @@ beforeEach(async () => {
   filesFake.reset();
   openerFake.reset();
   dialogFake.reset();
-  app = track(await signedInApp());
+  app = await signedIn();
 });
 
 const open = (record: Record<string, unknown>) =>

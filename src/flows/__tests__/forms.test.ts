@@ -11,7 +11,6 @@ import {
   fakeServer,
   serverRequests,
   sessionFlowSuite,
-  signedInApp,
   waitFor,
   type App,
 } from './support/harness';
@@ -20,7 +19,7 @@ import {
 jest.mock('../../platform/fileParts', () => require('../../platform/fakes/fileParts'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const { track } = sessionFlowSuite();
+const { signedIn } = sessionFlowSuite();
 
 beforeEach(() => {
   filePartsFake.reset();
@@ -54,7 +53,7 @@ const toolbox = (nine?: unknown) => [
 
 describe('loading a form', () => {
   it('stores the form under its id', async () => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     a.dispatch(getForm(13));
     await waitFor(() => of(a, 'GET_FORM_SUCCESS').length > 0, 'form');
     expect(a.state().form['13']).toEqual(
@@ -66,7 +65,7 @@ describe('loading a form', () => {
     ['an unknown id', async () => undefined],
     ['offline', async () => connectivity.set({ online: false })],
   ])('%s gives "Could not find form" and leaves the form', async (_case, arrange) => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     await arrange();
     await waitFor(() => true);
     const goBack = jest.fn();
@@ -79,7 +78,7 @@ describe('loading a form', () => {
   });
 
   it('a failed refresh of a stored form keeps it open without a banner', async () => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     a.dispatch(getForm(15));
     await waitFor(() => of(a, 'GET_FORM_SUCCESS').length > 0, 'form');
     await fakeServer().control.injectFault({ path: '/api/forms/15', drop: true, times: 1 });
@@ -95,7 +94,7 @@ describe('loading a form', () => {
 
 describe('sending answers', () => {
   it('sends entries with a value in order, a hidden one empty, and opens the results', async () => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     a.dispatch(getForm(15));
     await waitFor(() => of(a, 'GET_FORM_SUCCESS').length > 0, 'form');
     await send(a, 15, toolbox(undefined));
@@ -116,7 +115,7 @@ describe('sending answers', () => {
   });
 
   it('sends a file answer as a file part with its name and type', async () => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     filePartsFake.put('file:///cache/list.pdf', '%PDF-1.4 list');
     await send(
       a,
@@ -131,7 +130,7 @@ describe('sending answers', () => {
   });
 
   it('sends a slider 12.5 as 12.5 and opens the results without results when there are none', async () => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     const replace = jest.spyOn(a.nav, 'dispatch');
     await send(a, 12, [
       { id: 31, value: 12.5, type: 'value', visible: true },
@@ -152,7 +151,7 @@ describe('sending answers', () => {
   });
 
   it('a rejection gives per-question messages and the banner, and keeps no rejection', async () => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     const answers = [
       { id: 1, value: '', type: 'short', visible: true },
       { id: 2, value: 'Yes', type: 'multipleChoice', visible: true },
@@ -174,7 +173,7 @@ describe('sending answers', () => {
     ['a 400 whose body is no list', 400, { message: 'Bad' }, 'fail:pleaseCheckForm', []],
     ['a server failure', 500, undefined, 'fail:Request failed with status code 500', undefined],
   ])('%s ends in a failure without messages', async (_case, status, body, banner, data) => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     await fakeServer().control.injectFault({ path: '/api/forms/15', status, body, times: 1 });
     await send(a, 15, toolbox());
     await waitFor(() => of(a, 'REMOVE_ANSWERS_ERROR').length > 0, 'failure');
@@ -184,7 +183,7 @@ describe('sending answers', () => {
   });
 
   it('offline keeps the answers, opens the library, and the outbox sends them once later', async () => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     connectivity.set({ online: false });
     await waitFor(() => !a.state().offline.online, 'offline');
     await send(a, 15, toolbox());
@@ -209,7 +208,7 @@ describe('sending answers', () => {
   });
 
   it('saved again while its answers wait: one response, the latest answers; later edits kept', async () => {
-    const a = track(await signedInApp());
+    const a = await signedIn();
     connectivity.set({ online: false });
     await waitFor(() => !a.state().offline.online, 'offline');
     await send(a, 15, toolbox());

@@ -6,7 +6,7 @@ import { secureStorage } from '../../platform/secureStorage';
 import { ApiClient } from '../../server/ApiClient';
 import { removeFromOfflineQueue, retryQueuedRequest } from '../../state/ActionCreators';
 import { POST_QUESTION_REQUEST, RETRY_INIT } from '../../state/ActionTypes';
-import { lateSavedCopy } from '../../state/persistence/lateCopy';
+import { lateSavedCopy } from '../../state/persistence/mergeLateSavedCopy';
 import type { AppAction, QueuedRequest } from '../../state/types';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Toast } from '../../components/Toast';

@@ -9,32 +9,27 @@ import { ApiClient } from '../../server/ApiClient';
 import {
   banners,
   connectivity,
+  fakeServer,
   passSessionCheck,
   pause,
+  savedSlice,
   secureStorage,
   serverCalls,
   serverRequests,
   sessionFlowSuite,
   sessionToken,
-  signedInApp,
   startApp,
-  savedSlice,
-  fakeServer,
   waitFor,
   type App,
 } from './support/harness';
 
-const { track } = sessionFlowSuite();
+const { track, signedIn } = sessionFlowSuite();
 afterEach(() => permissionsFake.reset());
 
 async function launch(options: { token?: string; online?: boolean } = {}): Promise<App> {
   const app = track(await startApp(options));
   await passSessionCheck(app);
   return app;
-}
-
-async function signedIn(): Promise<App> {
-  return track(await signedInApp());
 }
 
 // A first run that signed in and saved its state, then a restart with whatever the device says.

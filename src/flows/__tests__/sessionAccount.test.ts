@@ -4,27 +4,23 @@ import './support/sessionMocks';
 import { Toast } from '../../components/Toast';
 import { changeLanguage } from '../../i18n';
 import { ApiClient } from '../../server/ApiClient';
-import type { AppAction } from '../../state/types';
 import {
   banners,
   connectivity,
   fakeServer,
+  goOffline,
+  last,
   passSessionCheck,
   pause,
   serverCalls,
   serverRequests,
   sessionFlowSuite,
-  signedInApp,
   startApp,
   waitFor,
   type App,
 } from './support/harness';
 
-const { track } = sessionFlowSuite();
-
-async function signedIn(email?: string): Promise<App> {
-  return track(await signedInApp(email));
-}
+const { track, signedIn } = sessionFlowSuite();
 
 async function atLogin(): Promise<App> {
   const app = track(await startApp());
@@ -33,17 +29,10 @@ async function atLogin(): Promise<App> {
   return app;
 }
 
-async function goOffline(a: App): Promise<void> {
-  connectivity.set({ online: false });
-  await waitFor(() => !a.state().offline.online, 'offline');
-}
-
 const ended =
   (a: App, ...types: string[]) =>
   () =>
     a.types().some((t) => types.includes(t));
-const last = (a: App, type: string): AppAction | undefined =>
-  a.actions.filter((x) => x.type === type).pop();
 
 describe('password reset', () => {
   const reset = (email: string) => ({ type: 'POST_RESET_PASSWORD_REQUEST', payload: { email } });

@@ -4,7 +4,7 @@ import { put, select } from 'redux-saga/effects';
 
 import { listTexts } from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import { selectNotifications, selectOnlineStatus } from '../../state/selectors';
 import type { RootState } from '../../state/types';
 import { loopNotificationFiles } from '../files/precache';

@@ -7,7 +7,7 @@ import { Camera, Home, Scanning } from '../../navigation/routes';
 import { failureStatus } from '../../server/ApiClient';
 import * as T from '../../state/ActionTypes';
 import { selectAttendCourseState } from '../../state/selectors';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import type { AppAction } from '../../state/types';
 import { sendOrQueue, type SendOutcome } from '../outbox';
 import { failureBody, isNoAnswer, messageOf } from './failures';

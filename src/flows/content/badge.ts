@@ -2,7 +2,7 @@
 import { call } from 'redux-saga/effects';
 
 import { badge } from '../../platform/badge';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;

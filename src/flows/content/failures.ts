@@ -1,5 +1,5 @@
 import { failureData } from '../../server/ApiClient';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import { isNoAnswer, messageOf, NO_CONNECTION } from '../session/failures';
 
 export { isNoAnswer, messageOf, NO_CONNECTION };

@@ -2,7 +2,7 @@
 // success action, or the failure action with the failure's message.
 import { call, put, select } from 'redux-saga/effects';
 
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import type { RootState } from '../../state/types';
 import { isUnchangedAnswer, rememberAnswer } from './answerMemo';
 import { messageOf, NO_CONNECTION } from './failures';

@@ -7,7 +7,7 @@ import { opener } from '../../platform/opener';
 import { failureData } from '../../server/ApiClient';
 import { isHttpAddress } from '../../server/httpAddress';
 import { courseLinkQuery, getLinkRequest } from '../../server/Endpoints';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import { selectProfile } from '../../state/selectors';
 import type { AppAction, Profile } from '../../state/types';
 import { isNoAnswer, messageOf } from './failures';

@@ -3,7 +3,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { getProgress, listTexts, unreadNotifications } from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import type { RootState } from '../../state/types';
 import { lowerBadgeByUnread, setBadgeFromCounts } from './badge';
 import { listFetchSaga, recordAnswer } from './fetchList';

@@ -1,6 +1,6 @@
 // The multipart body of a report or question with a photo: the photo part first, then the fields.
 import { fileParts } from '../../platform/fileParts';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 
 export const PHOTO_PART = { name: 'filename.jpeg', type: 'image/JPEG' } as const;
 

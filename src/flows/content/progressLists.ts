@@ -4,7 +4,7 @@ import { call, put } from 'redux-saga/effects';
 import { Toast } from '../../components/Toast';
 import { getAttendProgress, getFormsProgress, getFormsResponse } from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import type { AppAction } from '../../state/types';
 import { isNoAnswer, messageOf } from './failures';
 

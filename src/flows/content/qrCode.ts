@@ -1,6 +1,7 @@
 // The scanned QR code's text: a JSON object whose `type` says what it asks for. The text itself
 // travels on unchanged in the actions and the outbox; whoever needs a member reads it here.
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
+import { fileListOf, walkCategories } from '../../state/categoryTree';
 import type { Category, FileRecord } from '../../state/types';
 
 export class IncorrectQrCode extends Error {
@@ -68,16 +69,12 @@ export function findScannedFile(
   id: unknown,
   categoryId: unknown,
 ): FileRecord | undefined {
-  if (!Array.isArray(categories)) return undefined;
-  for (const category of categories) {
-    if (!isRecord(category)) continue;
+  let found: FileRecord | undefined;
+  walkCategories(categories, (category) => {
     if (sameId(category.id, categoryId)) {
-      const files = category.files?.data;
-      const file = Array.isArray(files) ? files.find((f) => isRecord(f) && sameId(f.id, id)) : null;
-      if (file) return file;
+      found = fileListOf(category)?.find((f) => isRecord(f) && sameId(f.id, id));
     }
-    const deeper = findScannedFile(category.subcategories, id, categoryId);
-    if (deeper) return deeper;
-  }
-  return undefined;
+    return !found;
+  });
+  return found;
 }

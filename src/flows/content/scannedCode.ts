@@ -11,8 +11,9 @@ import {
   getFileIdAction,
   postCompany,
 } from '../../state/ActionCreators';
+import { locationCodeHalves } from '../../server/locationCode';
 import * as T from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import { selectAttendCourseState } from '../../state/selectors';
 import type { AttendCourseState } from '../../state/slices/attendCourseState';
 import type { AppAction, RootState } from '../../state/types';
@@ -23,13 +24,6 @@ export const LINK_DELAY_MS = 2000;
 
 // A new code or the end of the session ends a question that nobody answers any more.
 const OVER = [T.ACT_ON_SCANNED_CODE, T.POST_LOGOUT_SUCCESS];
-
-function codeHalves(code: string): { codeStr: string; codeNum: string } {
-  const at = code.indexOf('-');
-  return at < 0
-    ? { codeStr: code, codeNum: '' }
-    : { codeStr: code.slice(0, at), codeNum: code.slice(at + 1) };
-}
 
 const refusalOf = (text: string) => (action: AppAction) =>
   action.type === T.POST_ATTEND_FAIL_INVALID_COMPANY &&
@@ -48,7 +42,7 @@ function* switchCompany(text: string): Generator {
   const handOver = (yield select(selectAttendCourseState)) as AttendCourseState | undefined;
   const code = handOver?.invalidCompany?.company?.code;
   // A code that the server left out fails the switch with its own banner.
-  yield put(postCompany(codeHalves(typeof code === 'string' ? code : '')));
+  yield put(postCompany(locationCodeHalves(typeof code === 'string' ? code : '')));
   const switched = (yield take([T.POST_COMPANY_SUCCESS, T.POST_COMPANY_FAIL])) as AppAction;
   if (switched.type !== T.POST_COMPANY_SUCCESS) {
     yield put({ type: T.FAIL_CHANGE_COMPANY_FOR_POST_ATTEND });

@@ -6,29 +6,19 @@ import { call, put, take } from 'redux-saga/effects';
 import { DownloadProgress, type DownloadProgressHandle } from '../../components/DownloadProgress';
 import { Toast } from '../../components/Toast';
 import { getTranslator } from '../../i18n';
-import { buildConfig } from '../../platform/buildConfig';
 import { dialog } from '../../platform/dialog';
 import type { DownloadProgress as Progress } from '../../platform/files';
 import { OPEN_BLOCKED, opener } from '../../platform/opener';
 import { isHttpAddress } from '../../server/httpAddress';
+import { isProtectedLink } from '../../server/protectedLinks';
 import { getLinkAction, openCachedFile } from '../../state/ActionCreators';
 import { CACHE_AND_OPEN_FILE, FILE_CACHED } from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import type { AppAction } from '../../state/types';
 import { addressPart, withoutQueries } from './localFile';
 import { downloadOrGetCache, isAbort, type LookUpResult } from './lookUp';
 
 const texts = getTranslator(['fileDownload']);
-
-function ssoPattern(): RegExp | undefined {
-  try {
-    return buildConfig.SSO_REGEXP ? new RegExp(buildConfig.SSO_REGEXP) : undefined;
-  } catch {
-    console.warn('SSO_REGEXP is no valid regular expression; no link counts as protected');
-    return undefined;
-  }
-}
-const sso = ssoPattern();
 
 // Absent means now, which has not passed; a date that cannot be read never expires.
 export function isExpired(expiration: unknown, now = dayjs()): boolean {
@@ -92,7 +82,7 @@ function* openLink(url: string): Generator {
     Toast.fail('couldNotFindFile');
     return;
   }
-  if (sso?.test(url)) {
+  if (isProtectedLink(url)) {
     yield put(getLinkAction(url));
     return;
   }

@@ -4,7 +4,8 @@ import { put, take } from 'redux-saga/effects';
 
 import { files } from '../../platform/files';
 import { ALERTS_FILE_CACHED, FILE_CACHED } from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { fileListOf, walkCategories } from '../../state/categoryTree';
+import { isRecord } from '../../state/isRecord';
 import type { AppAction } from '../../state/types';
 import { downloadOrGetCache, type LookUpResult } from './lookUp';
 import { withoutQueries } from './localFile';
@@ -69,19 +70,17 @@ interface LibraryFile {
 
 // Depth first, in list order: a category's files, then its subcategories. A category without a
 // file list is passed over with its subcategories.
-function libraryFiles(categories: unknown, into: LibraryFile[] = []): LibraryFile[] {
-  if (!Array.isArray(categories)) return into;
-  for (const category of categories) {
-    if (!isRecord(category) || !isRecord(category.files)) continue;
-    const data = category.files.data;
-    if (!Array.isArray(data)) continue;
+function libraryFiles(categories: unknown): LibraryFile[] {
+  const into: LibraryFile[] = [];
+  walkCategories(categories, (category) => {
+    const data = fileListOf(category);
+    if (!data) return false;
     for (const file of data) {
       if (isRecord(file) && typeof file.url === 'string' && file.url !== '') {
         into.push({ id: file.id, url: file.url });
       }
     }
-    libraryFiles(category.subcategories, into);
-  }
+  });
   return into;
 }
 

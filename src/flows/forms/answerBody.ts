@@ -1,13 +1,14 @@
 import { fileParts } from '../../platform/fileParts';
 import type { AnswerEntry } from '../../forms/questionModel';
+import { isRecord } from '../../state/isRecord';
 
 const isFile = (value: unknown): value is { uri: string; name?: string; type?: string } =>
   value !== null &&
   typeof value === 'object' &&
   typeof (value as { uri?: unknown }).uri === 'string';
 
-const isRecord = (entry: unknown): entry is AnswerEntry =>
-  entry !== null && typeof entry === 'object';
+// Any record is taken as an entry; its fields are read one by one below.
+const isEntry = (entry: unknown): entry is AnswerEntry => isRecord(entry);
 
 /**
  * The multipart answer body: four parts per entry whose value is present, numbered without gaps.
@@ -15,7 +16,7 @@ const isRecord = (entry: unknown): entry is AnswerEntry =>
  */
 export async function buildAnswerBody(data: unknown): Promise<FormData> {
   const body = new FormData();
-  const entries = Array.isArray(data) ? data.filter(isRecord) : [];
+  const entries = Array.isArray(data) ? data.filter(isEntry) : [];
   let i = 0;
   for (const entry of entries) {
     const { value } = entry;

@@ -1,6 +1,8 @@
 import { Alerts, Questions, Report } from '../../navigation/routes';
 import type { PushMessage } from '../../platform/push';
+import { locationCodeHalves, type LocationCodeHalves } from '../../server/locationCode';
 import { postCompany } from '../../state/ActionCreators';
+import { isRecord } from '../../state/isRecord';
 import type { AppAction } from '../../state/types';
 
 type Params = Record<string, unknown>;
@@ -15,9 +17,6 @@ export interface PushContext {
 
 /** What opening the message does; null when it opens nothing. */
 export type Opening = (() => void) | null;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // Firebase hands data values over as texts, so the nested record may arrive as JSON.
 function asRecord(value: unknown): Record<string, unknown> | undefined {
@@ -38,12 +37,14 @@ function badgeOf(data: Record<string, unknown>): number | undefined {
   return Number.isInteger(count) && count >= 0 ? count : undefined;
 }
 
-// "harbour-1": the two halves as the company switch takes them.
-function splitCode(code: unknown): { codeStr: string; codeNum: string } {
+// "harbour-1": the two halves as the company switch takes them; an empty half is no code.
+function splitCode(code: unknown): LocationCodeHalves {
   if (typeof code !== 'string') throw new Error('company_code missing');
-  const at = code.indexOf('-');
-  if (at <= 0 || at === code.length - 1) throw new Error('company_code is not a location code');
-  return { codeStr: code.slice(0, at), codeNum: code.slice(at + 1) };
+  const halves = locationCodeHalves(code);
+  if (halves.codeStr === '' || halves.codeNum === '') {
+    throw new Error('company_code is not a location code');
+  }
+  return halves;
 }
 
 function openingFor(instance: unknown, ctx: PushContext): Opening {

@@ -8,7 +8,7 @@ import type { LocalFile } from '../../platform/fileParts';
 import { failureMessage } from '../../server/ApiClient';
 import { pushToOfflineQueue } from '../../state/ActionCreators';
 import { RETRY_INIT } from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import { deepCopy } from '../../state/deepCopy';
 import { newIdempotencyKey } from '../../state/newKey';
 import { isUserRequest, type QueuedKind } from '../../state/queuedKinds';

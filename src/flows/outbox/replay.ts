@@ -8,7 +8,7 @@ import { ApiClient, failureMessage, failureStatus, OFFLINE_CODE } from '../../se
 import { changeQueuedRequest, removeFromOfflineQueue } from '../../state/ActionCreators';
 import { RETRY_REQUEST_FROM_STORE } from '../../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../../state/offline';
-import { LATE_SAVED_COPY } from '../../state/persistence/lateCopy';
+import { LATE_SAVED_COPY } from '../../state/persistence/mergeLateSavedCopy';
 import { isQueuedKind } from '../../state/queuedKinds';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { AppAction, QueuedRequest, RootState } from '../../state/types';

@@ -18,7 +18,7 @@ import {
 } from '../../server/Endpoints';
 import { cacheAndOpenFile } from '../../state/ActionCreators';
 import * as T from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import type { QueuedKind } from '../../state/queuedKinds';
 import { sameData } from '../../state/sameData';
 import { selectCachedForm } from '../../state/selectors';

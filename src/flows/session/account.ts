@@ -20,6 +20,7 @@ import {
   RESEND_VERIFY_FAIL,
   RESEND_VERIFY_SUCCESS,
 } from '../../state/ActionTypes';
+import { isRecord } from '../../state/isRecord';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { AppAction } from '../../state/types';
 import { sendOrQueue } from '../outbox';
@@ -111,9 +112,6 @@ function profileFailureKey(online: boolean, error: unknown): string {
   if (message === 'Request failed with status code 500') return 'phoneNumberError';
   return message;
 }
-
-const isRecord = (value: unknown): value is Fields =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function* putProfileSaga(action: AppAction): Generator {
   const online = (yield select(selectOnlineStatus)) as boolean;

@@ -18,8 +18,8 @@ import {
   POST_COMPANY_SUCCESS,
   POST_LOGOUT_SUCCESS,
 } from '../../state/ActionTypes';
+import { isRecord } from '../../state/isRecord';
 import { selectOnlineStatus } from '../../state/selectors';
-import { isRecord } from '../../state/combineEvents';
 import type { AppAction } from '../../state/types';
 import { successBanner } from './banners';
 import { messageOf, NO_CONNECTION, tokenOf } from './failures';

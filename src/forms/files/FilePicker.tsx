@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Button } from '../../components/Button';
 import { ConfirmModal } from '../../components/ConfirmModal';
 import { PlatformIcon } from '../../components/Icon';
 import { palette, useTheme } from '../../components/theme';
@@ -11,6 +10,7 @@ import { answerFiles } from '../../platform/answerFiles';
 import { mediaPicker } from '../../platform/mediaPicker';
 import { cacheAndOpenFile, openCachedFile } from '../../state/ActionCreators';
 import { isWebAddress, type ChosenFile } from './chosenFile';
+import { ChosenFileFrame } from './ChosenFileFrame';
 import type { FileControlProps } from './ImagePicker';
 import { usePhotoAnswer } from './ImagePicker';
 import { ImagePickerModal } from './ImagePickerModal';
@@ -100,47 +100,46 @@ export function FilePicker({ value, changeFile, onError, disabled = false }: Fil
 
   return (
     <View>
-      {chosen ? (
-        <View style={styles.fileRow}>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={chosen.name ?? chosen.uri}
-            onPress={open}
-            style={styles.fileName}
-          >
-            <Text numberOfLines={1} ellipsizeMode="middle" style={{ color: theme.primary }}>
-              {chosen.name ?? chosen.uri}
-            </Text>
-            <PlatformIcon
-              name="external-link"
-              size={16}
-              color={theme.primary}
-              style={styles.link}
-            />
-          </Pressable>
-          {disabled ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={labels('removeFile')}
-              onPress={() => setChosen(undefined)}
-              style={styles.remove}
-            >
-              <PlatformIcon name="trash" size={20} color={palette.darkGray} />
-            </Pressable>
-          )}
-        </View>
-      ) : disabled ? null : (
-        <Button
-          reversed
-          color={theme.primary}
-          style={styles.button}
-          onPress={() => {
-            if (!picking.current) setAsking(true);
-          }}
-        >
-          {t('addFile')}
-        </Button>
-      )}
+      <ChosenFileFrame
+        chosen={
+          chosen ? (
+            <View style={styles.fileRow}>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel={chosen.name ?? chosen.uri}
+                onPress={open}
+                style={styles.fileName}
+              >
+                <Text numberOfLines={1} ellipsizeMode="middle" style={{ color: theme.primary }}>
+                  {chosen.name ?? chosen.uri}
+                </Text>
+                <PlatformIcon
+                  name="external-link"
+                  size={16}
+                  color={theme.primary}
+                  style={styles.link}
+                />
+              </Pressable>
+              {disabled ? null : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={labels('removeFile')}
+                  onPress={() => setChosen(undefined)}
+                  style={styles.remove}
+                >
+                  <PlatformIcon name="trash" size={20} color={palette.darkGray} />
+                </Pressable>
+              )}
+            </View>
+          ) : null
+        }
+        disabled={disabled}
+        addLabel={t('addFile')}
+        onAdd={() => {
+          if (!picking.current) setAsking(true);
+        }}
+        buttonColor={theme.primary}
+      />
       <ConfirmModal
         visible={asking}
         title={t('selectFile')}
@@ -167,7 +166,6 @@ export function FilePicker({ value, changeFile, onError, disabled = false }: Fil
 }
 
 const styles = StyleSheet.create({
-  button: { width: 'auto', alignSelf: 'stretch', marginVertical: 10 },
   fileRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   fileName: {
     flex: 1,

@@ -1,13 +1,11 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { PlatformIcon } from '../../components/Icon';
 import { useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
 import { answerFiles } from '../../platform/answerFiles';
 import type { ChosenFile } from './chosenFile';
+import { ChosenFileFrame, ChosenPicture } from './ChosenFileFrame';
 import { ImagePickerModal, type PhotoAnswer, type PickFailure } from './ImagePickerModal';
 import { useChosenFile } from './useChosenFile';
 import { useDisplayUri } from './useDisplayUri';
@@ -81,53 +79,25 @@ export function ImagePicker({
 
   return (
     <View>
-      {chosen ? (
-        <View style={styles.photoFrame}>
-          <View style={styles.photo} role="img" aria-label={chosen.name}>
-            {shown ? (
-              <Image source={{ uri: shown }} style={styles.photo} contentFit="cover" />
-            ) : null}
-          </View>
-          {disabled ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={labels('removeImage')}
-              onPress={() => setChosen(undefined)}
-              style={styles.close}
-              hitSlop={10}
-            >
-              <PlatformIcon name="close" size={22} color="white" />
-            </Pressable>
-          )}
-        </View>
-      ) : disabled ? null : (
-        <Button
-          reversed
-          color={buttonColor ?? theme.primary}
-          style={[styles.button, buttonStyle]}
-          onPress={() => setDialog(true)}
-        >
-          {t('addImage')}
-        </Button>
-      )}
+      <ChosenFileFrame
+        chosen={
+          chosen ? (
+            <ChosenPicture
+              kind="photo"
+              uri={shown}
+              label={chosen.name}
+              removeLabel={labels('removeImage')}
+              onRemove={disabled ? undefined : () => setChosen(undefined)}
+            />
+          ) : null
+        }
+        disabled={disabled}
+        addLabel={t('addImage')}
+        onAdd={() => setDialog(true)}
+        buttonColor={buttonColor ?? theme.primary}
+        buttonStyle={buttonStyle}
+      />
       <ImagePickerModal visible={dialog} onClose={() => setDialog(false)} onAnswer={onAnswer} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { width: 'auto', alignSelf: 'stretch', marginVertical: 10 },
-  photoFrame: { width: '100%', height: 300, marginVertical: 10 },
-  photo: { width: '100%', height: 300 },
-  close: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,15 +1,14 @@
-import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { ConfirmModal } from '../../components/ConfirmModal';
-import { PlatformIcon } from '../../components/Icon';
 import { palette, useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
 import { answerFiles } from '../../platform/answerFiles';
 import { drawingCapture, type DrawingFile, type Point } from '../../platform/drawingCapture';
 import type { ChosenFile } from './chosenFile';
+import { ChosenFileFrame, ChosenPicture } from './ChosenFileFrame';
 import { DrawingSurface, STROKE_COLOR, STROKE_WIDTH } from './DrawingSurface';
 import type { FileControlProps } from './ImagePicker';
 import { useChosenFile } from './useChosenFile';
@@ -109,35 +108,24 @@ export function SignatureView({
 
   return (
     <View>
-      {chosen ? (
-        <View style={styles.frame}>
-          <View style={styles.picture} role="img" aria-label={labels('signature')}>
-            {shownUri ? (
-              <Image source={{ uri: shownUri }} style={styles.picture} contentFit="contain" />
-            ) : null}
-          </View>
-          {disabled ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={labels('removeSignature')}
-              onPress={() => remove(chosen)}
-              style={styles.close}
-              hitSlop={10}
-            >
-              <PlatformIcon name="close" size={22} color="white" />
-            </Pressable>
-          )}
-        </View>
-      ) : disabled ? null : (
-        <Button
-          reversed
-          color={theme.primary}
-          style={[styles.button, buttonStyle]}
-          onPress={() => setDrawing(true)}
-        >
-          {t('addSignature')}
-        </Button>
-      )}
+      <ChosenFileFrame
+        chosen={
+          chosen ? (
+            <ChosenPicture
+              kind="signature"
+              uri={shownUri}
+              label={labels('signature')}
+              removeLabel={labels('removeSignature')}
+              onRemove={disabled ? undefined : () => remove(chosen)}
+            />
+          ) : null
+        }
+        disabled={disabled}
+        addLabel={t('addSignature')}
+        onAdd={() => setDrawing(true)}
+        buttonColor={theme.primary}
+        buttonStyle={buttonStyle}
+      />
       <ConfirmModal
         visible={drawing}
         title={t('addSignature')}
@@ -169,28 +157,6 @@ export function SignatureView({
 }
 
 const styles = StyleSheet.create({
-  button: { width: 'auto', alignSelf: 'stretch', marginVertical: 10 },
-  frame: {
-    width: '100%',
-    aspectRatio: 1,
-    borderWidth: 1,
-    borderColor: palette.gray,
-    borderRadius: 10,
-    overflow: 'hidden',
-    marginVertical: 10,
-  },
-  picture: { width: '100%', height: '100%' },
-  close: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { alignItems: 'center' },
   padFrame: { borderWidth: 2, borderColor: palette.gray, borderRadius: 10, overflow: 'hidden' },
   clear: { marginTop: 10 },

@@ -6,7 +6,7 @@ import { CheckBox } from '../../components/CheckBox';
 import { Input } from '../../components/Input';
 import { palette } from '../../components/theme';
 import type { QuestionOption } from '../questionModel';
-import { pSBC } from '../pSBC';
+import { pSBC } from '../colourShade';
 import { formatSliderValue, shownSliderValue, sliderRange } from './sliderFormat';
 
 interface ControlProps {

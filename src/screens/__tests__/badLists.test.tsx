@@ -17,7 +17,7 @@ import * as T from '../../state/ActionTypes';
 import type { AppAction } from '../../state/types';
 import { Home } from '../home/Home';
 import { Library } from '../library/Library';
-import { renderWithAppStore, stopAppStores } from '../login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../__tests__/support/stores';
 import { Questions, Report } from '../reporting/ReportingScreen';
 
 jest.mock('../../platform/storage', () => require('../../platform/fakes/storage'));

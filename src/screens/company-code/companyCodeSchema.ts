@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { pickByLanguage } from '../../i18n';
+import { locationCodeHalves } from '../../server/locationCode';
 
 export interface CompanyCodeForm {
   codeStr: string;
@@ -25,12 +26,10 @@ export function companyCodeSchema(language: string) {
 }
 
 /**
- * The two halves of a listed company's code: the pieces before and after the first hyphen, any
- * further pieces dropped. A code without a hyphen has no second half and sends an empty one, so
- * the server answers it as it answers any unknown code.
+ * The two halves of a listed company's code. A code without a hyphen sends an empty second half,
+ * so the server answers it as it answers any unknown code.
  */
 export function halvesOf(code: unknown): CompanyCodeForm | null {
   if (typeof code !== 'string' || code === '') return null;
-  const [codeStr, codeNum = ''] = code.split('-');
-  return { codeStr, codeNum };
+  return locationCodeHalves(code);
 }

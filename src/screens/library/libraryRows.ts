@@ -1,4 +1,6 @@
 import { palette } from '../../components/theme';
+import { categoriesOf } from '../../state/categoryTree';
+import { isRecord } from '../../state/isRecord';
 import type { Category, FileRecord, OpenRecord } from '../../state/types';
 import { isLinkEntry } from './entryKind';
 
@@ -20,9 +22,6 @@ export type LibraryRow =
   | (RowBase & { kind: 'file'; name: string; isLink: boolean; file: FileRecord })
   | (RowBase & { kind: 'form'; title: string; form: FormEntry })
   | (RowBase & { kind: 'empty' });
-
-const isRecord = (value: unknown): value is OpenRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -119,9 +118,7 @@ function addCategory(
   const { needle, rows } = walk;
   const inner = depth + 1;
   const entries = entriesOf(category, key, inner, background);
-  const subcategories = Array.isArray(category.subcategories)
-    ? category.subcategories.filter(isRecord)
-    : [];
+  const subcategories = categoriesOf(category.subcategories);
 
   const header = rows.length;
   const open = walk.isOpen(key);

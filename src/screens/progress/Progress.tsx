@@ -12,7 +12,7 @@ import { useTranslation } from '../../i18n';
 import { ProgressDetails, Questions, Report } from '../../navigation/routes';
 import { getAttendProgress, getFormsProgress, getProgress } from '../../state/ActionCreators';
 import { POST_ANSWERS_FORM_REQUEST } from '../../state/ActionTypes';
-import { isRecord } from '../../state/combineEvents';
+import { isRecord } from '../../state/isRecord';
 import {
   selectAttendProgress,
   selectFormsProgress,

@@ -1,4 +1,5 @@
 import { dateTime } from '../../components/dates';
+import { isRecord } from '../../state/isRecord';
 import type { OpenRecord, RootState } from '../../state/types';
 
 // The two detail lists and the route parameter that names them.
@@ -18,14 +19,12 @@ export interface ProgressGroupData {
 
 /** The grouped records of a list slice, in the slice's order; anything else than lists is left out. */
 export function groupsOf(progress: unknown): ProgressGroupData[] {
-  if (progress === null || typeof progress !== 'object' || Array.isArray(progress)) return [];
-  return Object.entries(progress as Record<string, unknown>)
+  if (!isRecord(progress)) return [];
+  return Object.entries(progress)
     .filter((entry): entry is [string, unknown[]] => Array.isArray(entry[1]))
     .map(([name, records]) => ({
       name,
-      records: records.filter(
-        (r): r is OpenRecord => r !== null && typeof r === 'object' && !Array.isArray(r),
-      ),
+      records: records.filter(isRecord),
     }));
 }
 

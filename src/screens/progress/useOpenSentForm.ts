@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { dateTime } from '../../components/dates';
 import { NavigationService } from '../../navigation/NavigationService';
 import { FormDetail } from '../../navigation/routes';
+import { isRecord } from '../../state/isRecord';
 import { selectFormsResponse } from '../../state/selectors';
 import type { FormState } from '../../state/slices/form';
 import type { FormResponse, FormsResponseState } from '../../state/slices/formsResponse';
@@ -20,9 +21,7 @@ function formTitle(forms: FormState, formId: unknown): string {
 }
 
 const entryOf = (value: unknown): FormResponse | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as FormResponse)
-    : undefined;
+  isRecord(value) ? (value as FormResponse) : undefined;
 
 /**
  * Opens a sent form read-only with its answers and results once its response is held.

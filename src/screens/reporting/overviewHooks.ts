@@ -3,21 +3,14 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { serverAddress } from '../../server/serverAddress';
 import { cacheAndOpenFile } from '../../state/ActionCreators';
+import { isRecord } from '../../state/isRecord';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { OpenRecord, RootState } from '../../state/types';
 
 /** The records of a list slice's `data`; anything that is no record (null, a text) is skipped. */
 export function useListEntries(select: (s: RootState) => unknown): OpenRecord[] {
   const data = useSelector(select);
-  return useMemo(
-    () =>
-      Array.isArray(data)
-        ? data.filter(
-            (e): e is OpenRecord => e != null && typeof e === 'object' && !Array.isArray(e),
-          )
-        : [],
-    [data],
-  );
+  return useMemo(() => (Array.isArray(data) ? data.filter(isRecord) : []), [data]);
 }
 
 /** A link tapped in a description or answer is downloaded and opened through the file cache. */

@@ -1,6 +1,6 @@
 import * as T from '../ActionTypes';
 import { categories } from '../slices/categories';
-import { categorySpreader } from '../spreaders';
+import { categorySpreader } from '../mergeCachedFile';
 import type { Category } from '../types';
 
 // The reducer as it was: the whole tree spread for each cached file, then sorted.

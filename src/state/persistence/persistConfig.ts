@@ -1,5 +1,6 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
-import { isRecord, without } from '../combineEvents';
+import { without } from '../combineEvents';
+import { isRecord } from '../isRecord';
 import { offlineInitial } from '../offline';
 import { rootReducer, sliceNames } from '../rootReducer';
 import type { BaseState } from '../types';

@@ -1,4 +1,4 @@
-import { isRecord } from '../combineEvents';
+import { isRecord } from '../isRecord';
 import { PreferredNetwork } from '../slices/preferredNetworkForCaching';
 
 const preferredKinds: unknown[] = Object.values(PreferredNetwork);

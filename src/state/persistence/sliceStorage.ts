@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../../platform/storage';
+import { isRecord } from '../isRecord';
 
 // Android's AsyncStorage cannot read back an entry of about 2 MB; a chunk of this many UTF-16
 // units is at most 1.5 MB in UTF-8, whatever the text.
@@ -46,8 +47,6 @@ const entryKey = (key: string, slice: string) => `${key}.${slice}`;
 // The name under which one key of an entry slice is stored; no "." so chunk names stay apart.
 const entryName = (slice: string, entry: string) =>
   `${slice}/${encodeURIComponent(entry).replace(/\./g, '%2E')}`;
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const chunkKey = (key: string, slice: string, { copy }: Chunks, i: number) =>
   copy === undefined ? `${key}.${slice}.${i}` : `${key}.${slice}.${copy}.${i}`;
 const chunksEntry = ({ copy, count }: Chunks) =>
@@ -166,7 +165,7 @@ export function createSliceStorage({
   // Only the keys whose value changed are written; the list of keys only when it changed.
   async function writeEntries(key: string, slice: string, value: Record<string, unknown>) {
     const prepared = prepare(slice, value);
-    const source = isMap(prepared) ? prepared : value;
+    const source = isRecord(prepared) ? prepared : value;
     const before = writtenEntries.get(slice);
     const after = new Map<string, unknown>();
     let complete = true;
@@ -237,7 +236,7 @@ export function createSliceStorage({
     for (const [slice, value] of Object.entries(staged)) {
       if (slice === '_persist' || value === undefined || unreadable.has(slice)) continue;
       if (written.has(slice) && written.get(slice) === value) continue;
-      if (entrySlices.includes(slice) && isMap(value)) await writeEntries(key, slice, value);
+      if (entrySlices.includes(slice) && isRecord(value)) await writeEntries(key, slice, value);
       else await writeSlice(key, slice, value);
     }
     for (const slice of [...written.keys()]) {

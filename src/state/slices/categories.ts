@@ -1,7 +1,8 @@
 import { FILE_CACHED, GET_CATEGORIES_SUCCESS } from '../ActionTypes';
 import { mergeIntoFile } from '../categoryIndex';
-import { combineEvents, isRecord, takePayload } from '../combineEvents';
-import { categorySpreader } from '../spreaders';
+import { combineEvents, takePayload } from '../combineEvents';
+import { isRecord } from '../isRecord';
+import { categorySpreader } from '../mergeCachedFile';
 import type { Category, FileCachedPayload } from '../types';
 
 export type CategoriesState = Category[];

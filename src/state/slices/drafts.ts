@@ -1,5 +1,6 @@
 import { DISCARD_DRAFT, POST_COMPANY_SUCCESS, SAVE_DRAFT } from '../ActionTypes';
-import { combineEvents, isRecord, without } from '../combineEvents';
+import { combineEvents, without } from '../combineEvents';
+import { isRecord } from '../isRecord';
 import type { AppAction, Photo } from '../types';
 
 /** The forms that keep a draft. */

@@ -1,5 +1,6 @@
 import { TOKEN_READY } from '../ActionTypes';
-import { combineEvents, isRecord } from '../combineEvents';
+import { combineEvents } from '../combineEvents';
+import { isRecord } from '../isRecord';
 
 export interface LoadingState {
   token?: string;

@@ -1,6 +1,6 @@
 import { ALERTS_FILE_CACHED, GET_NOTIFICATIONS_SUCCESS } from '../ActionTypes';
 import { combineEvents, takePayload } from '../combineEvents';
-import { notificationSpreader } from '../spreaders';
+import { notificationSpreader } from '../mergeCachedFile';
 import type { Alert, FileCachedPayload, OpenRecord } from '../types';
 
 export interface NotificationsState extends OpenRecord {

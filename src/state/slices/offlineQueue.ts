@@ -5,7 +5,8 @@ import {
   REMOVE_REQUEST_FROM_STORE,
   RETRY_REQUEST_FROM_STORE,
 } from '../ActionTypes';
-import { combineEvents, isRecord } from '../combineEvents';
+import { combineEvents } from '../combineEvents';
+import { isRecord } from '../isRecord';
 import { deepCopy } from '../deepCopy';
 import { isQueuedKind } from '../queuedKinds';
 import type { AppAction, QueuedRequest, QueuedRequestChange } from '../types';

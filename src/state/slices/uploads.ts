@@ -1,4 +1,5 @@
-import { combineEvents, isRecord } from '../combineEvents';
+import { combineEvents } from '../combineEvents';
+import { isRecord } from '../isRecord';
 
 // How far the photo or file of a request on its way has gone out, in whole percent, by the
 // request's idempotency key. Kept in memory only: a send does not outlive the run.

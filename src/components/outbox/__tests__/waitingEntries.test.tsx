@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+import { setRouteParams } from '../../../__tests__/support/formScreenMocks';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -6,7 +7,7 @@ import { FormDetail } from '../../../forms/detail/FormDetail';
 import { changeLanguage, i18nReady } from '../../../i18n';
 import { ProgressDetails } from '../../../screens/progress/ProgressDetails';
 import { QuestionList, ReportList } from '../../../screens/reporting/ReportingList';
-import { renderWithAppStore, stopAppStores } from '../../../screens/login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import {
   changeQueuedRequest,
   pushToOfflineQueue,
@@ -16,18 +17,6 @@ import * as T from '../../../state/ActionTypes';
 import { uploadEnded, uploadProgress } from '../../../state/slices/uploads';
 import type { AppAction, QueuedRequest, QueuedRequestChange } from '../../../state/types';
 import { OfflineFrame } from '../../OfflineBar';
-
-jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
-jest.mock('../../../platform/answerFiles', () => require('../../../platform/fakes/answerFiles'));
-jest.mock('../../../platform/mediaPicker', () => require('../../../platform/fakes/mediaPicker'));
-jest.mock('../../../platform/drawingCapture', () =>
-  require('../../../platform/fakes/drawingCapture'),
-);
-let mockRouteParams: Record<string, unknown> = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockRouteParams }),
-}));
 
 const verified: AppAction = { type: T.GET_PROFILE_SUCCESS, payload: { status: true } };
 const record = (type: string, payload: unknown): QueuedRequest => ({
@@ -97,7 +86,7 @@ afterEach(stopAppStores);
 
 describe.each(lists)('the $name', ({ List, setup, params, queued, preview, sent, entry }) => {
   beforeEach(() => {
-    mockRouteParams = params;
+    setRouteParams(params);
   });
 
   it('shows a waiting entry in each of its states, with Retry and Remove where they apply', async () => {
@@ -164,7 +153,7 @@ describe('waiting form answers', () => {
   });
 
   it('the form says its answers wait and where they stand', async () => {
-    mockRouteParams = { id: 5 };
+    setRouteParams({ id: 5 });
     const { store } = await renderWithAppStore(<FormDetail />, [
       { type: T.GET_FORM_SUCCESS, payload: form },
       pushToOfflineQueue(answers),

@@ -286,6 +286,18 @@ export function savedSlice(name: string): unknown {
   }
 }
 
+// How many actions of this type the app has seen; the newest of them.
+export const count = (app: App, type: string): number =>
+  app.types().filter((t) => t === type).length;
+export const last = (app: App, type: string): AppAction | undefined =>
+  app.actions.filter((x) => x.type === type).pop();
+
+// The connection drops, and the app has noticed.
+export async function goOffline(app: App): Promise<void> {
+  connectivity.set({ online: false });
+  await waitFor(() => !app.state().offline.online, 'offline');
+}
+
 // ---------------------------------------------------------------- suite
 
 // The banners shown so far, "kind:key", from the mocked Toast.
@@ -297,9 +309,12 @@ export const banners = (): string[] =>
 /**
  * The hooks of a session flow test file: the fake server for the whole file, and for each test a
  * fresh device, push service, client, language and server state. `track` names the app that the
- * test runs; it is stopped after the test.
+ * test runs; it is stopped after the test. `signedIn` starts a tracked app signed in as `email`.
  */
-export function sessionFlowSuite(): { track(app: App): App } {
+export function sessionFlowSuite(): {
+  track(app: App): App;
+  signedIn(email?: string): Promise<App>;
+} {
   let current: App | undefined;
   beforeAll(startServer);
   afterAll(stopServer);
@@ -320,10 +335,9 @@ export function sessionFlowSuite(): { track(app: App): App } {
     current = undefined;
     await app?.stop();
   });
-  return {
-    track: (app) => {
-      current = app;
-      return app;
-    },
+  const track = (app: App) => {
+    current = app;
+    return app;
   };
+  return { track, signedIn: async (email) => track(await signedInApp(email)) };
 }

@@ -1,9 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+import { setRouteParams } from '../../../__tests__/support/formScreenMocks';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { i18nReady } from '../../../i18n';
-import { renderWithAppStore, stopAppStores } from '../../../screens/login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import {
   CACHE_ANSWERS,
   CACHE_ANSWERS_SUCCESS,
@@ -15,19 +16,6 @@ import {
 } from '../../../state/ActionTypes';
 import type { AppAction } from '../../../state/types';
 import { FormDetail } from '../FormDetail';
-
-jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
-jest.mock('../../../platform/answerFiles', () => require('../../../platform/fakes/answerFiles'));
-jest.mock('../../../platform/mediaPicker', () => require('../../../platform/fakes/mediaPicker'));
-jest.mock('../../../platform/drawingCapture', () =>
-  require('../../../platform/fakes/drawingCapture'),
-);
-
-let mockRouteParams: Record<string, unknown> = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockRouteParams }),
-}));
 
 const form = {
   id: 5,
@@ -50,7 +38,7 @@ const of = (dispatched: AppAction[], type: string) => dispatched.filter((a) => a
 const save = () => screen.getByRole('button', { name: 'Save' });
 
 async function show(params: Record<string, unknown>, setup: AppAction[] = [loaded()]) {
-  mockRouteParams = params;
+  setRouteParams(params);
   const rendered = await renderWithAppStore(<FormDetail />, setup);
   await act(async () => undefined);
   return rendered;

@@ -1,13 +1,14 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Generated form definitions with missing, duplicated or wrong-typed fields and rules, and cached
 // answers of the wrong shape: the form screen shows, a good question among them takes what the
 // user types and keeps it, and the visibility rules never throw.
+import { setRouteParams } from '../../../__tests__/support/formScreenMocks';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { boundary, fc } from '../../../__tests__/support/properties';
 import { ErrorBoundary } from '../../../components/ErrorBoundary';
 import { i18nReady } from '../../../i18n';
-import { renderWithAppStore, stopAppStores } from '../../../screens/login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import {
   CACHE_ANSWERS,
   CACHE_ANSWERS_SUCCESS,
@@ -24,20 +25,6 @@ import {
   type Question,
 } from '../../questionModel';
 import { FormDetail } from '../FormDetail';
-
-jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));
-jest.mock('../../../platform/answerFiles', () => require('../../../platform/fakes/answerFiles'));
-jest.mock('../../../platform/mediaPicker', () => require('../../../platform/fakes/mediaPicker'));
-jest.mock('../../../platform/drawingCapture', () =>
-  require('../../../platform/fakes/drawingCapture'),
-);
-
-let mockRouteParams: Record<string, unknown> = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockRouteParams }),
-  useNavigation: () => ({ goBack: jest.fn(), navigate: jest.fn(), canGoBack: () => false }),
-}));
 
 const FORM_ID = 13;
 // The one question the user types into; generated questions never take its id.
@@ -106,7 +93,7 @@ describe('form definitions of the wrong shape', () => {
     await fc.assert(
       fc.asyncProperty(form, cachedAnswers, async (record, answers) => {
         forms.took();
-        mockRouteParams = { id: FORM_ID };
+        setRouteParams({ id: FORM_ID });
         const setup: AppAction[] = [{ type: GET_FORM_SUCCESS, payload: record }];
         if (answers) {
           setup.push({ type: CACHE_ANSWERS_SUCCESS, payload: { id: FORM_ID, answers } });

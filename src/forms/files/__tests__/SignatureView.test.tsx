@@ -4,7 +4,7 @@ import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithStore } from '../../../components/__fixtures__/store';
+import { renderWithStore } from '../../../__tests__/support/stores';
 import { i18nReady } from '../../../i18n';
 import { answerFilesFake } from '../../../platform/fakes/answerFiles';
 import { drawingCaptureFake } from '../../../platform/fakes/drawingCapture';

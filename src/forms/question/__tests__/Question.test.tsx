@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithStore } from '../../../components/__fixtures__/store';
+import { renderWithStore } from '../../../__tests__/support/stores';
 import { i18nReady } from '../../../i18n';
 import type { Question as QuestionRecord } from '../../questionModel';
 import { Question } from '../Question';

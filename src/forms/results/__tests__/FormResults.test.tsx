@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { makeStore, renderWithStore } from '../../../components/__fixtures__/store';
+import { makeStore, renderWithStore } from '../../../__tests__/support/stores';
 import { i18nReady } from '../../../i18n';
 import { NavigationService } from '../../../navigation/NavigationService';
 import { backHandlerFake } from '../../../platform/fakes/backHandler';

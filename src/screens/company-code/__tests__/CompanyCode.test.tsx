@@ -11,7 +11,7 @@ import {
   POST_COMPANY_REQUEST,
 } from '../../../state/ActionTypes';
 import type { AppAction } from '../../../state/types';
-import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import { CompanyCode } from '../CompanyCode';
 import { halvesOf } from '../companyCodeSchema';
 

@@ -13,7 +13,7 @@ import {
   GET_PROFILE_SUCCESS,
 } from '../../../state/ActionTypes';
 import type { AppAction } from '../../../state/types';
-import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import { Library } from '../Library';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));

@@ -7,7 +7,7 @@ import { buildConfig } from '../../../platform/buildConfig';
 import { linkingFake } from '../../../platform/fakes/linking';
 import { splash } from '../../../platform/fakes/splash';
 import { LOGIN, LOGIN_FAIL, POST_RESET_PASSWORD_REQUEST } from '../../../state/ActionTypes';
-import { renderWithAppStore, stopAppStores } from '../__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import { Login } from '../Login';
 import { errorRed } from '../../../components/theme';
 

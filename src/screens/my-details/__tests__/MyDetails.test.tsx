@@ -13,7 +13,7 @@ import {
   RESEND_VERIFY_REQUEST,
 } from '../../../state/ActionTypes';
 import type { AppAction } from '../../../state/types';
-import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import { MyDetails } from '../MyDetails';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));

@@ -7,7 +7,7 @@ import { NavigationService } from '../../../navigation/NavigationService';
 import { pushToOfflineQueue } from '../../../state/ActionCreators';
 import * as T from '../../../state/ActionTypes';
 import type { AppAction } from '../../../state/types';
-import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import { Progress } from '../Progress';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));

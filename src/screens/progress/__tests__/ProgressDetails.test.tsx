@@ -12,7 +12,7 @@ import {
 } from '../../../state/ActionCreators';
 import * as T from '../../../state/ActionTypes';
 import type { AppAction } from '../../../state/types';
-import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import { ProgressDetails } from '../ProgressDetails';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));

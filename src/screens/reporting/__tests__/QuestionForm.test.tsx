@@ -11,7 +11,7 @@ import {
   POST_QUESTION_REQUEST,
 } from '../../../state/ActionTypes';
 import type { AppAction } from '../../../state/types';
-import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import { QuestionForm } from '../QuestionForm';
 import { QuestionList } from '../ReportingList';
 import { errorRed } from '../../../components/theme';

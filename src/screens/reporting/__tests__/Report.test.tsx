@@ -11,7 +11,7 @@ import {
   GET_PROFILE_SUCCESS,
   GET_REPORTS_SUCCESS,
 } from '../../../state/ActionTypes';
-import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import { report } from '../kinds';
 import { Report } from '../ReportingScreen';
 

@@ -14,7 +14,7 @@ import {
 import { discardDraft, pushToOfflineQueue } from '../../../state/ActionCreators';
 import { uploadEnded, uploadProgress } from '../../../state/slices/uploads';
 import type { AppAction } from '../../../state/types';
-import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import { ReportForm } from '../ReportForm';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../../components/__fixtures__/store';
+import { renderWithStore } from '../../../__tests__/support/stores';
 import { loadIconFont } from '../../../components/iconFont';
 import { changeLanguage, i18nReady } from '../../../i18n';
 import { NavigationService } from '../../../navigation/NavigationService';

@@ -21,7 +21,7 @@ import {
 } from '../../../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../../../state/offline';
 import type { AppAction } from '../../../state/types';
-import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import { scannerFlows } from '../__fixtures__/scannerFlows';
 import { BarcodeScanner } from '../BarcodeScanner';
 

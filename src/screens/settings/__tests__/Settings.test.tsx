@@ -11,7 +11,7 @@ import {
   SETTINGS,
 } from '../../../state/ActionTypes';
 import type { AppAction } from '../../../state/types';
-import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import { Settings } from '../Settings';
 
 jest.mock('../../../platform/storage', () => require('../../../platform/fakes/storage'));

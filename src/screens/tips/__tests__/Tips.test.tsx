@@ -12,7 +12,7 @@ import {
   GET_URL_FOR_LINK,
 } from '../../../state/ActionTypes';
 import type { AppAction } from '../../../state/types';
-import { renderWithAppStore, stopAppStores } from '../../login/__fixtures__/screenStore';
+import { renderWithAppStore, stopAppStores } from '../../../__tests__/support/stores';
 import { TipCurrent } from '../TipCurrent';
 import { Tips } from '../Tips';
 

@@ -1,6 +1,6 @@
 import type { Reducer } from 'redux';
 
-import { isRecord } from '../combineEvents';
+import { isRecord } from '../isRecord';
 import { RETRY_INIT } from '../ActionTypes';
 import { sameData } from '../sameData';
 import type { AppAction } from '../types';

@@ -1,4 +1,5 @@
-import { isRecord } from './combineEvents';
+import { fileListOf } from './categoryTree';
+import { isRecord } from './isRecord';
 import type { Alert, Attachment, Category, FileCachedPayload, FileRecord } from './types';
 
 const addressPart = (url: string) => url.split('?')[0];
@@ -15,9 +16,8 @@ function spreadCategory(
   fields: Record<string, unknown>,
 ): Category {
   let next = category;
-  const files = category.files;
-  if (isRecord(files)) {
-    const data = Array.isArray(files.data) ? files.data : [];
+  const data = fileListOf(category);
+  if (data) {
     const merged = data.map((file) => (isRecord(file) ? mergeFile(file, id, fields) : file));
     if (merged.some((file, i) => file !== data[i])) next = { ...next, files: { data: merged } };
   }

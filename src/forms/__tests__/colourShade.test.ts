@@ -1,4 +1,4 @@
-import { pSBC } from '../pSBC';
+import { pSBC } from '../colourShade';
 
 describe('pSBC', () => {
   it.each<[number, string, string | undefined, boolean | undefined, string | null]>([
