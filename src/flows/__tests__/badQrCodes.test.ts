@@ -9,13 +9,7 @@ import { openerFake } from '../../platform/fakes/opener';
 import { actOnScannedCode } from '../../state/ActionCreators';
 import { readScannedCode } from '../content/qrCode';
 import { LINK_DELAY_MS } from '../content/scannedCode';
-import {
-  banners,
-  connectivity,
-  sessionFlowSuite,
-  waitFor,
-  type App,
-} from './support/harness';
+import { banners, connectivity, sessionFlowSuite, waitFor, type App } from './support/harness';
 
 const { signedIn } = sessionFlowSuite();
 // At the top, after the log check has read what went to the console mocks.
