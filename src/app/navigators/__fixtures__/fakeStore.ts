@@ -1,7 +1,7 @@
 import { legacy_createStore, type Store } from 'redux';
 import type { Persistor } from 'redux-persist';
 
-import type { AppAction, RootState } from '../../state/types';
+import type { AppAction, RootState } from '../../../state/types';
 
 // A store with just the slices the navigation views read, recording every action it gets.
 export function fakeStore(initial: Record<string, unknown> = {}) {
