@@ -1,7 +1,7 @@
 // Where each library file sits in the category tree, so that marking one file cached costs the
 // path to it instead of a walk over the whole tree (a pass marks every file of the library).
 import { isRecord } from './combineEvents';
-import type { Category, FileRecord } from './types';
+import type { Category, FileRecord } from './records';
 
 // Category positions from the top, then the file's position in its category's `data`.
 type Place = number[];

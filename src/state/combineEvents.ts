@@ -1,6 +1,6 @@
 import type { Reducer } from 'redux';
 import { sameData } from './sameData';
-import type { AppAction } from './types';
+import type { AppAction } from './AppAction';
 
 export type EventHandler<S> = (state: S, action: AppAction) => S;
 

@@ -1,5 +1,5 @@
 import { isRecord } from './combineEvents';
-import type { Alert, Attachment, Category, FileCachedPayload, FileRecord } from './types';
+import type { Alert, Attachment, Category, FileCachedPayload, FileRecord } from './records';
 
 const addressPart = (url: string) => url.split('?')[0];
 

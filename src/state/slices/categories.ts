@@ -2,7 +2,7 @@ import { FILE_CACHED, GET_CATEGORIES_SUCCESS } from '../ActionTypes';
 import { mergeIntoFile } from '../categoryIndex';
 import { combineEvents, isRecord, takePayload } from '../combineEvents';
 import { categorySpreader } from '../spreaders';
-import type { Category, FileCachedPayload } from '../types';
+import type { Category, FileCachedPayload } from '../records';
 
 export type CategoriesState = Category[];
 export const categoriesInitial: CategoriesState = [];

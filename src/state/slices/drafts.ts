@@ -1,6 +1,7 @@
 import { DISCARD_DRAFT, POST_COMPANY_SUCCESS, SAVE_DRAFT } from '../ActionTypes';
 import { combineEvents, isRecord, without } from '../combineEvents';
-import type { AppAction, Photo } from '../types';
+import type { AppAction } from '../AppAction';
+import type { Photo } from '../records';
 
 /** The forms that keep a draft. */
 export type DraftKind = 'report' | 'question';

@@ -8,7 +8,8 @@ import {
 import { combineEvents, isRecord } from '../combineEvents';
 import { deepCopy } from '../deepCopy';
 import { isQueuedKind } from '../queuedKinds';
-import type { AppAction, QueuedRequest, QueuedRequestChange } from '../types';
+import type { AppAction } from '../AppAction';
+import type { QueuedRequest, QueuedRequestChange } from '../records';
 
 export type OfflineQueueState = QueuedRequest[];
 export const offlineQueueInitial: OfflineQueueState = [];
