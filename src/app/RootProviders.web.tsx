@@ -2,6 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BrowserDialog } from '../components/BrowserDialog';
+import { drawDialogsWith } from '../platform/dialog';
+
+// The browser has no question dialog of its own: flows ask theirs with this view.
+drawDialogsWith(BrowserDialog);
+
 // The browser: the page scrolls a focused field into view itself and needs no gesture root, so
 // neither provider (nor react-native-reanimated behind both) is loaded before the login screen.
 export function RootProviders({ children }: { children: ReactNode }) {

@@ -1,17 +1,12 @@
 import { useEffect, useId, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { DialogViewProps } from '../platform/dialog';
 import { CardButton, CoveringCard } from './CoveringCard';
-
-export interface BrowserDialogProps {
-  title: string;
-  message: string;
-  buttons: { text: string; onPress: () => void }[];
-}
 
 // The browser's stand-in for the system's question dialog: it covers the app and closes only
 // through one of its buttons.
-export function BrowserDialog({ title, message, buttons }: BrowserDialogProps) {
+export function BrowserDialog({ title, message, buttons }: DialogViewProps) {
   const titleId = useId();
   const first = useRef<View>(null);
   useEffect(() => {

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
 export interface DialogButton<V extends string> {
@@ -15,6 +16,16 @@ export interface Dialogs {
   /** Shows a question that only its buttons close; resolves with the value of the one pressed. */
   ask<V extends string>(request: DialogRequest<V>): Promise<V>;
 }
+
+/** What a drawn dialog shows: the browser has no system dialog, so the app hands one in. */
+export interface DialogViewProps {
+  title: string;
+  message: string;
+  buttons: { text: string; onPress: () => void }[];
+}
+
+/** The view the browser draws questions with; the system dialog needs none. */
+export function drawDialogsWith(_view: ComponentType<DialogViewProps>): void {}
 
 export const dialog: Dialogs = {
   ask: (request) =>

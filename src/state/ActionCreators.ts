@@ -1,6 +1,7 @@
 import * as T from './ActionTypes';
 import type { Draft, DraftKind } from './slices/drafts';
-import type { AppAction, OpenRecord, Photo, QueuedRequest, QueuedRequestChange } from './types';
+import type { AppAction } from './AppAction';
+import type { OpenRecord, Photo, QueuedRequest, QueuedRequestChange } from './records';
 
 // A creator called without its argument leaves `payload` out instead of holding undefined.
 function withPayload<P>(type: string, payload: P | undefined): AppAction<P> {

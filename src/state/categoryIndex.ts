@@ -2,7 +2,7 @@
 // path to it instead of a walk over the whole tree (a pass marks every file of the library).
 import { fileListOf, walkCategories } from './categoryTree';
 import { isRecord } from './isRecord';
-import type { Category, FileRecord } from './types';
+import type { Category, FileRecord } from './records';
 
 // Category positions from the top, then the file's position in its category's `data`.
 type Place = number[];

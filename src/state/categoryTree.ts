@@ -1,6 +1,6 @@
 // The library's category tree as the server sends it: nothing in it is trusted to be a record.
 import { isRecord } from './isRecord';
-import type { Category, FileRecord } from './types';
+import type { Category, FileRecord } from './records';
 
 /** The categories of a list (the top level, or a category's `subcategories`); others skipped. */
 export const categoriesOf = (list: unknown): Category[] =>

@@ -1,7 +1,7 @@
 import type { Reducer } from 'redux';
 import { isRecord } from './isRecord';
 import { sameData } from './sameData';
-import type { AppAction } from './types';
+import type { AppAction } from './AppAction';
 
 export type EventHandler<S> = (state: S, action: AppAction) => S;
 

@@ -1,6 +1,6 @@
 import { fileListOf } from './categoryTree';
 import { isRecord } from './isRecord';
-import type { Alert, Attachment, Category, FileCachedPayload, FileRecord } from './types';
+import type { Alert, Attachment, Category, FileCachedPayload, FileRecord } from './records';
 
 const addressPart = (url: string) => url.split('?')[0];
 

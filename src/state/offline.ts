@@ -1,6 +1,6 @@
 import type { Reducer } from 'redux';
 import type { Connectivity } from '../platform/connectivity';
-import type { AppAction } from './types';
+import type { AppAction } from './AppAction';
 
 export const OFFLINE_STATUS_CHANGED = 'Offline/STATUS_CHANGED';
 

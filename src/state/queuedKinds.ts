@@ -3,7 +3,7 @@
 import * as T from './ActionTypes';
 import { isRecord } from './isRecord';
 import { newIdempotencyKey } from './newKey';
-import type { QueuedRequest } from './types';
+import type { QueuedRequest } from './records';
 
 export const QUEUED_KINDS = [
   T.POST_QUESTION_REQUEST,

@@ -10,7 +10,7 @@ import { Input } from '../../components/Input';
 import { palette } from '../../components/theme';
 import { useAppForm } from '../../forms/useAppForm';
 import { useTranslation } from '../../i18n';
-import { LanguagePicker } from '../../i18n/LanguagePicker';
+import { LanguagePicker } from '../../components/LanguagePicker';
 import { buildConfig } from '../../platform/buildConfig';
 import { linking } from '../../platform/linking';
 import { splash } from '../../platform/splash';

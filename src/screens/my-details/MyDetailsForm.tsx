@@ -9,7 +9,7 @@ import { palette } from '../../components/theme';
 import { Toast } from '../../components/Toast';
 import { useAppForm } from '../../forms/useAppForm';
 import { useTranslation } from '../../i18n';
-import { LanguagePicker } from '../../i18n/LanguagePicker';
+import { LanguagePicker } from '../../components/LanguagePicker';
 import { putProfile } from '../../state/ActionCreators';
 import type { Profile, RootState } from '../../state/types';
 import { asText, detailsFrom, detailsSchema, type DetailsForm } from './detailsSchema';

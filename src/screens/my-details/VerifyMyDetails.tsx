@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Button } from '../../components/Button';
 import { errorRed, useTheme } from '../../components/theme';
 import { useTranslation } from '../../i18n';
-import { LanguagePicker } from '../../i18n/LanguagePicker';
+import { LanguagePicker } from '../../components/LanguagePicker';
 import { Home } from '../../navigation/routes';
 import { NavigationService } from '../../navigation/NavigationService';
 import { getProfile, logout, resendVerification } from '../../state/ActionCreators';

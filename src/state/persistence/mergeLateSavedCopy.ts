@@ -3,7 +3,7 @@ import type { Reducer } from 'redux';
 import { isRecord } from '../isRecord';
 import { RETRY_INIT } from '../ActionTypes';
 import { sameData } from '../sameData';
-import type { AppAction } from '../types';
+import type { AppAction } from '../AppAction';
 
 // The saved copy, read after the app had started from the initial state because the read took
 // too long; merged into what the app has done since.

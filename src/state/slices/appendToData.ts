@@ -1,4 +1,5 @@
-import type { AppAction, OpenRecord } from '../types';
+import type { AppAction } from '../AppAction';
+import type { OpenRecord } from '../records';
 
 // Appends the payload to `data`; an absent payload is refused rather than stored as a hole.
 export function appendToData<S extends OpenRecord & { data?: unknown[] }>(

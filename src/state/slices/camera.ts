@@ -1,6 +1,6 @@
 import { PUT_IMAGE_TO_STORE, REMOVE_IMAGE_FROM_STORE } from '../ActionTypes';
 import { combineEvents } from '../combineEvents';
-import type { Photo } from '../types';
+import type { Photo } from '../records';
 
 export interface CameraState {
   image?: Photo;

@@ -3,7 +3,7 @@ import { mergeIntoFile } from '../categoryIndex';
 import { combineEvents, takePayload } from '../combineEvents';
 import { isRecord } from '../isRecord';
 import { categorySpreader } from '../mergeCachedFile';
-import type { Category, FileCachedPayload } from '../types';
+import type { Category, FileCachedPayload } from '../records';
 
 export type CategoriesState = Category[];
 export const categoriesInitial: CategoriesState = [];

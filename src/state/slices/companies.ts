@@ -1,5 +1,5 @@
 import { GET_COMPANIES_SUCCESS } from '../ActionTypes';
-import type { Company } from '../types';
+import type { Company } from '../records';
 import { wholePayload } from './wholePayload';
 
 export type CompaniesState = Company[];

@@ -1,7 +1,8 @@
 import { DISCARD_DRAFT, POST_COMPANY_SUCCESS, SAVE_DRAFT } from '../ActionTypes';
 import { combineEvents, without } from '../combineEvents';
 import { isRecord } from '../isRecord';
-import type { AppAction, Photo } from '../types';
+import type { AppAction } from '../AppAction';
+import type { Photo } from '../records';
 
 /** The forms that keep a draft. */
 export type DraftKind = 'report' | 'question';

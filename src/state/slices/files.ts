@@ -1,5 +1,5 @@
 import { GET_FILES_SUCCESS } from '../ActionTypes';
-import type { FileRecord } from '../types';
+import type { FileRecord } from '../records';
 import { wholePayload } from './wholePayload';
 
 export type FilesState = FileRecord[];

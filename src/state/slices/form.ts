@@ -6,7 +6,8 @@ import {
   REMOVE_CACHE_ANSWERS,
 } from '../ActionTypes';
 import { combineEvents, requireRecord, without } from '../combineEvents';
-import type { AppAction, OpenRecord } from '../types';
+import type { AppAction } from '../AppAction';
+import type { OpenRecord } from '../records';
 
 export const ANSWERS_KEY = 'answers_';
 export const ERROR_KEY = 'error_';

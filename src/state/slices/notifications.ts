@@ -1,7 +1,7 @@
 import { ALERTS_FILE_CACHED, GET_NOTIFICATIONS_SUCCESS } from '../ActionTypes';
 import { combineEvents, takePayload } from '../combineEvents';
 import { notificationSpreader } from '../mergeCachedFile';
-import type { Alert, FileCachedPayload, OpenRecord } from '../types';
+import type { Alert, FileCachedPayload, OpenRecord } from '../records';
 
 export interface NotificationsState extends OpenRecord {
   data?: Alert[];

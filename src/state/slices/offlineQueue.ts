@@ -9,7 +9,8 @@ import { combineEvents } from '../combineEvents';
 import { isRecord } from '../isRecord';
 import { deepCopy } from '../deepCopy';
 import { isQueuedKind } from '../queuedKinds';
-import type { AppAction, QueuedRequest, QueuedRequestChange } from '../types';
+import type { AppAction } from '../AppAction';
+import type { QueuedRequest, QueuedRequestChange } from '../records';
 
 export type OfflineQueueState = QueuedRequest[];
 export const offlineQueueInitial: OfflineQueueState = [];

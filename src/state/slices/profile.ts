@@ -1,6 +1,6 @@
 import { GET_PROFILE_SUCCESS, PUT_PROFILE_SUCCESS } from '../ActionTypes';
 import { combineEvents, takePayload } from '../combineEvents';
-import type { Profile } from '../types';
+import type { Profile } from '../records';
 
 export type ProfileState = Profile;
 export const profileInitial: ProfileState = {};

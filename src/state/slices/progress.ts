@@ -1,5 +1,5 @@
 import { GET_PROGRESS_SUCCESS } from '../ActionTypes';
-import type { OpenRecord } from '../types';
+import type { OpenRecord } from '../records';
 import { wholePayload } from './wholePayload';
 
 // Starts as a list; the server's answer is a record of counters.

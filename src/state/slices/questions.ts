@@ -1,6 +1,6 @@
 import { GET_QUESTIONS_SUCCESS, POST_QUESTION_SUCCESS } from '../ActionTypes';
 import { combineEvents, takePayload } from '../combineEvents';
-import type { OpenRecord } from '../types';
+import type { OpenRecord } from '../records';
 import { appendToData } from './appendToData';
 
 export interface QuestionsState extends OpenRecord {

@@ -1,6 +1,6 @@
 import { GET_REPORTS_SUCCESS, POST_REPORT_SUCCESS } from '../ActionTypes';
 import { combineEvents, takePayload } from '../combineEvents';
-import type { OpenRecord } from '../types';
+import type { OpenRecord } from '../records';
 import { appendToData } from './appendToData';
 
 export interface ReportsState extends OpenRecord {

@@ -1,5 +1,5 @@
 import { GET_TIPS_SUCCESS } from '../ActionTypes';
-import type { OpenRecord } from '../types';
+import type { OpenRecord } from '../records';
 import { wholePayload } from './wholePayload';
 
 export type TipsState = OpenRecord[];

@@ -6,7 +6,6 @@ import { applyMiddleware, combineReducers, legacy_createStore, type Middleware }
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '../../../navigation/NavigationService';
-import { Placeholder } from '../../../navigation/Placeholder';
 import {
   appStateListenerCount,
   resetAppState,
@@ -32,6 +31,8 @@ jest.mock('../../../platform/linking', () => require('../../../platform/fakes/li
 jest.mock('../../../platform/badge', () => require('../../../platform/fakes/badge'));
 
 const Stack = createNativeStackNavigator();
+// The screens Home opens, each standing in as an empty view.
+const OtherScreen = () => null;
 type Nav = NavigationContainerRef<Record<string, object | undefined>>;
 
 function makeStore(preloaded: Record<string, unknown> = {}) {
@@ -70,7 +71,7 @@ async function renderHome(preloaded?: Record<string, unknown>) {
           <Stack.Screen name="Home" component={Home} />
           {['Tips', 'Alerts', 'Library', 'Report', 'Questions', 'FormDetail', 'Camera'].map(
             (name) => (
-              <Stack.Screen key={name} name={name} component={Placeholder} />
+              <Stack.Screen key={name} name={name} component={OtherScreen} />
             ),
           )}
         </Stack.Navigator>

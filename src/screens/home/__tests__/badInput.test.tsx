@@ -10,7 +10,6 @@ import { Provider } from 'react-redux';
 import { boundary, fc } from '../../../__tests__/support/properties';
 import { Toast } from '../../../components/Toast';
 import { NavigationService } from '../../../navigation/NavigationService';
-import { Placeholder } from '../../../navigation/Placeholder';
 import { linkingFake } from '../../../platform/fakes/linking';
 import { pushFake } from '../../../platform/fakes/push';
 import type { PushMessage } from '../../../platform/push';
@@ -28,6 +27,8 @@ jest.mock('../../../platform/linking', () => require('../../../platform/fakes/li
 jest.mock('../../../platform/badge', () => require('../../../platform/fakes/badge'));
 
 const Stack = createNativeStackNavigator();
+// The screens Home opens, each standing in as an empty view.
+const OtherScreen = () => null;
 type Nav = NavigationContainerRef<Record<string, object | undefined>>;
 const ROUTES = ['Tips', 'Alerts', 'Library', 'Report', 'Questions', 'FormDetail', 'Camera'];
 
@@ -58,7 +59,7 @@ async function renderHome() {
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={Home} />
           {ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={Placeholder} />
+            <Stack.Screen key={name} name={name} component={OtherScreen} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

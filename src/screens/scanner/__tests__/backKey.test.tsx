@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '../../../app/AppRoot';
 import { NavigationService } from '../../../navigation/NavigationService';
-import { fakePersistor, fakeStore } from '../../../navigation/__fixtures__/fakeStore';
+import { fakePersistor, fakeStore } from '../../../app/navigators/__fixtures__/fakeStore';
 import { backHandlerFake } from '../../../platform/fakes/backHandler';
 import { permissions } from '../../../platform/permissions';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-const splashPicture = require('../assets/splash.png') as number;
+const splashPicture = require('../../assets/splash.png') as number;
 
 // The splash picture over the whole screen with a large white spinner: the persistence gate's
 // waiting view and the session check look the same, so the hand-over does not flicker.

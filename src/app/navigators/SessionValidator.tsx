@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import { splash } from '../platform/splash';
-import { callLoading } from '../state/ActionCreators';
-import type { AppAction, RootState } from '../state/types';
+import { splash } from '../../platform/splash';
+import { callLoading } from '../../state/ActionCreators';
+import type { AppAction, RootState } from '../../state/types';
 import { preloadSignedIn } from './SignedIn';
 import { SplashView } from './SplashView';
 

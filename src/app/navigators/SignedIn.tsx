@@ -1,10 +1,10 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { startIconFonts } from '../components/iconFont';
-import { onBannersNeeded } from '../components/Toast';
-import { onSignedInFlowsNeeded } from '../flows/laterFlows';
-import { preloadCatalogues } from '../i18n';
-import { preloadMediaModules } from '../platform/mediaPermissions';
+import { startIconFonts } from '../../components/iconFont';
+import { onBannersNeeded } from '../../components/Toast';
+import { onSignedInFlowsNeeded } from '../../flows/laterFlows';
+import { preloadCatalogues } from '../../i18n';
+import { preloadMediaModules } from '../../platform/mediaPermissions';
 import { SplashView } from './SplashView';
 
 // The signed-in part of the app (drawer, stack and every screen in it) is loaded when first

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { useAccessibilityText } from '../components/accessibilityTexts';
-import { chosenState } from '../components/chosenState';
-import { palette } from '../components/theme';
+import { useAccessibilityText } from './accessibilityTexts';
+import { chosenState } from './chosenState';
+import { palette } from './theme';
 import { setUserLanguageAction } from '../state/ActionCreators';
-import { changeLanguage, useTranslation } from './index';
+import { changeLanguage, useTranslation } from '../i18n';
 
 interface Flag {
   code: 'nl' | 'en' | 'de';
@@ -24,9 +24,9 @@ interface Flag {
 }
 
 const flags: readonly Flag[] = [
-  { code: 'nl', label: 'Nederlands', image: require('../components/Icons/netherlands.png') },
-  { code: 'en', label: 'English', image: require('../components/Icons/Velikobritania.png') },
-  { code: 'de', label: 'Deutsch', image: require('../components/Icons/Germany.png') },
+  { code: 'nl', label: 'Nederlands', image: require('./Icons/netherlands.png') },
+  { code: 'en', label: 'English', image: require('./Icons/Velikobritania.png') },
+  { code: 'de', label: 'Deutsch', image: require('./Icons/Germany.png') },
 ];
 
 // A code with a region ("de-AT") chooses its language's flag.

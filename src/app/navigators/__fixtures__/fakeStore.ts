@@ -1,6 +1,6 @@
-import { sliceStore } from '../../__tests__/support/stores';
+import { sliceStore } from '../../../__tests__/support/stores';
 
-export { fakePersistor } from '../../__tests__/support/stores';
+export { fakePersistor } from '../../../__tests__/support/stores';
 
 // A store with just the slices the navigation views read, recording every action it gets.
 export function fakeStore(initial: Record<string, unknown> = {}) {

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { ReadableColumn } from '../components/ReadableColumn';
-import { Login as LoginScreen } from '../screens/login/Login';
-import { NavigationService } from './NavigationService';
-import { HomeNavigator, Login, SessionValidator } from './routes';
-import { chooseRoot, chosenRoot } from './sessionRoot';
+import { ReadableColumn } from '../../components/ReadableColumn';
+import { Login as LoginScreen } from '../../screens/login/Login';
+import { NavigationService } from '../../navigation/NavigationService';
+import { HomeNavigator, Login, SessionValidator } from '../../navigation/routes';
+import { chooseRoot, chosenRoot } from '../../navigation/sessionRoot';
 import { SessionValidator as SessionValidatorScreen } from './SessionValidator';
 import { createRootSwitch } from './rootSwitch';
 import { preloadSignedIn, SignedIn } from './SignedIn';

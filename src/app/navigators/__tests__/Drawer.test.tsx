@@ -2,18 +2,18 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from '../../app/AppRoot';
-import { changeLanguage } from '../../i18n';
-import { backHandlerFake } from '../../platform/fakes/backHandler';
-import { NavigationService } from '../NavigationService';
+import { AppRoot } from '../../AppRoot';
+import { changeLanguage } from '../../../i18n';
+import { backHandlerFake } from '../../../platform/fakes/backHandler';
+import { NavigationService } from '../../../navigation/NavigationService';
 import { preloadSignedIn } from '../SignedIn';
 import { fakePersistor, fakeStore } from '../__fixtures__/fakeStore';
 
-jest.mock('../../platform/splash', () => require('../../platform/fakes/splash'));
-jest.mock('../../platform/appState', () => require('../../platform/fakes/appState'));
-jest.mock('../../platform/backHandler', () => require('../../platform/fakes/backHandler'));
-jest.mock('../../platform/push', () => require('../../platform/fakes/push'));
-jest.mock('../../platform/linking', () => require('../../platform/fakes/linking'));
+jest.mock('../../../platform/splash', () => require('../../../platform/fakes/splash'));
+jest.mock('../../../platform/appState', () => require('../../../platform/fakes/appState'));
+jest.mock('../../../platform/backHandler', () => require('../../../platform/fakes/backHandler'));
+jest.mock('../../../platform/push', () => require('../../../platform/fakes/push'));
+jest.mock('../../../platform/linking', () => require('../../../platform/fakes/linking'));
 
 const drawerOpen = () => {
   const root = NavigationService.getNavigator()?.getRootState();

@@ -4,15 +4,21 @@ import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 import RootToast from 'react-native-root-toast';
 
-import { ErrorBoundary } from '../components/ErrorBoundary';
-import { OfflineFrame } from '../components/OfflineBar';
-import { ReadableColumn } from '../components/ReadableColumn';
-import { provideBanners } from '../components/Toast';
-import { provideSignedInFlows } from '../flows/laterFlows';
-import * as signedInFlows from '../flows/signedInFlows';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
+import { OfflineFrame } from '../../components/OfflineBar';
+import { ReadableColumn } from '../../components/ReadableColumn';
+import { provideBanners } from '../../components/Toast';
+import { provideSignedInFlows } from '../../flows/laterFlows';
+import * as signedInFlows from '../../flows/signedInFlows';
 import { Drawer } from './Drawer';
-import { NavigationService } from './NavigationService';
-import { drawerRoutes, Home, HomeStack as HomeStackRoute, Questions, stackRoutes } from './routes';
+import { NavigationService } from '../../navigation/NavigationService';
+import {
+  drawerRoutes,
+  Home,
+  HomeStack as HomeStackRoute,
+  Questions,
+  stackRoutes,
+} from '../../navigation/routes';
 import { screens } from './screens';
 
 // Measured once at start, as the drawer's width does not follow later rotations; on a wide

@@ -8,15 +8,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import { Icon, PlatformIcon, type PlatformIconName } from '../components/Icon';
-import { useTheme } from '../components/theme';
-import { useTranslation } from '../i18n';
-import { backHandler } from '../platform/backHandler';
-import { DRAWER_CLOSED, DRAWER_OPENED } from '../state/ActionTypes';
-import type { AppAction, RootState } from '../state/types';
-import { drawerRoutes, HomeStack, Settings, type DrawerRouteName } from './routes';
+import { Icon, PlatformIcon, type PlatformIconName } from '../../components/Icon';
+import { useTheme } from '../../components/theme';
+import { useTranslation } from '../../i18n';
+import { backHandler } from '../../platform/backHandler';
+import { DRAWER_CLOSED, DRAWER_OPENED } from '../../state/ActionTypes';
+import type { AppAction, RootState } from '../../state/types';
+import { drawerRoutes, HomeStack, Settings, type DrawerRouteName } from '../../navigation/routes';
 
-const appLogo = require('../assets/logo.png') as number;
+const appLogo = require('../../assets/logo.png') as number;
 
 export const drawerEntries = drawerRoutes.filter((name) => name !== HomeStack);
 

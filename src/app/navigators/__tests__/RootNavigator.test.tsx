@@ -1,17 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot } from '../../app/AppRoot';
-import { splash } from '../../platform/fakes/splash';
-import { NavigationService, type RouteNode } from '../NavigationService';
+import { AppRoot } from '../../AppRoot';
+import { splash } from '../../../platform/fakes/splash';
+import { NavigationService, type RouteNode } from '../../../navigation/NavigationService';
 import { preloadSignedIn } from '../SignedIn';
 import { fakePersistor, fakeStore } from '../__fixtures__/fakeStore';
 
-jest.mock('../../platform/splash', () => require('../../platform/fakes/splash'));
-jest.mock('../../platform/appState', () => require('../../platform/fakes/appState'));
-jest.mock('../../platform/backHandler', () => require('../../platform/fakes/backHandler'));
-jest.mock('../../platform/push', () => require('../../platform/fakes/push'));
-jest.mock('../../platform/linking', () => require('../../platform/fakes/linking'));
+jest.mock('../../../platform/splash', () => require('../../../platform/fakes/splash'));
+jest.mock('../../../platform/appState', () => require('../../../platform/fakes/appState'));
+jest.mock('../../../platform/backHandler', () => require('../../../platform/fakes/backHandler'));
+jest.mock('../../../platform/push', () => require('../../../platform/fakes/push'));
+jest.mock('../../../platform/linking', () => require('../../../platform/fakes/linking'));
 
 const rootState = () => NavigationService.getNavigator()?.getRootState() as RouteNode;
 

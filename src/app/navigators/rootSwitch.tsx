@@ -12,7 +12,7 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { chooseRoot } from './sessionRoot';
+import { chooseRoot } from '../../navigation/sessionRoot';
 
 type SwitchState = StackNavigationState<ParamListBase>;
 

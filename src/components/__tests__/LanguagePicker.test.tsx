@@ -6,7 +6,7 @@ import type { Store } from 'redux';
 
 import { storage } from '../../platform/fakes/storage';
 import { PUT_LANGUAGE_REQUEST } from '../../state/ActionTypes';
-import { changeLanguage, getCurrentLanguage, i18nReady, useTranslation } from '../index';
+import { changeLanguage, getCurrentLanguage, i18nReady, useTranslation } from '../../i18n';
 import { LanguagePicker } from '../LanguagePicker';
 
 jest.mock('../../platform/storage', () => require('../../platform/fakes/storage'));
