@@ -9,7 +9,8 @@ import * as T from '../../state/ActionTypes';
 import type { AppAction } from '../../state/types';
 import { endDraftOf } from '../drafts';
 import { sendOrQueue, type SendOutcome } from '../outbox';
-import { failureBanner, messageOf, NO_CONNECTION, STATUS_500 } from './failures';
+import { failureStatus, messageOf, NO_CONNECTION } from '../../server/failure';
+import { failureBanner } from '../failureBanner';
 
 export function* postQuestionSaga(action: AppAction): Generator {
   try {
@@ -43,6 +44,6 @@ export function* postReportSaga(action: AppAction): Generator {
   } catch (error) {
     const message = messageOf(error);
     yield put({ type: T.POST_REPORT_FAIL, message });
-    Toast.fail(message === STATUS_500 ? 'phoneNumberError' : failureBanner(error));
+    Toast.fail(failureStatus(error) === 500 ? 'phoneNumberError' : failureBanner(error));
   }
 }
