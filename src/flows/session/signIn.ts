@@ -18,6 +18,7 @@ import {
 } from '../../state/ActionTypes';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { AppAction } from '../../state/types';
+import { CONNECTION_BANNER } from '../failureBanner';
 import { fetchCurrentCompany } from './companyAnswer';
 import { purgeSavedState } from './persistor';
 import { askProfileUntilAnswered, pollUntilVerified } from './profileAnswers';
@@ -85,7 +86,7 @@ export function* loginSaga(action: AppAction): Generator {
 
 export function* logoutSaga(): Generator {
   if (!((yield select(selectOnlineStatus)) as boolean)) {
-    Toast.fail('connectionError');
+    Toast.fail(CONNECTION_BANNER);
     return;
   }
   try {
