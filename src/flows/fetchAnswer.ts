@@ -40,28 +40,10 @@ export function fetchSaga(
   });
 }
 
-// Answer shapes that the screens can read; anything else is refused.
-export function listAnswer(what: string) {
-  return (answer: unknown): unknown[] => {
-    if (!Array.isArray(answer)) throw new Error(`The server sent no list of ${what}`);
-    return answer;
-  };
-}
-
-// A record, whatever its fields.
+// A record, whatever its fields; anything else is refused.
 export function plainRecord(what: string) {
   return (answer: unknown): Record<string, unknown> => {
     if (!isRecord(answer)) throw new Error(`The server sent no ${what}`);
-    return answer;
-  };
-}
-
-// A record whose `data`, where it has one, is a list.
-export function recordAnswer(what: string) {
-  return (answer: unknown): Record<string, unknown> => {
-    if (!isRecord(answer) || ('data' in answer && !Array.isArray(answer.data))) {
-      throw new Error(`The server sent no ${what}`);
-    }
     return answer;
   };
 }

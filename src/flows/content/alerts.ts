@@ -10,8 +10,8 @@ import type { RootState } from '../../state/types';
 import { loopNotificationFiles } from '../files/precache';
 import { followAnswer } from './answerMemo';
 import { lowerBadgeByUnread } from './badge';
-import { failingAs, recordAnswer } from '../fetchAnswer';
-import { fetchList } from './fetchList';
+import { failingAs } from '../fetchAnswer';
+import { fetchList, recordAnswer } from './fetchList';
 import { precacheAllowed, precacheConditions } from './precaching';
 
 const alertsFetch = {

@@ -3,6 +3,7 @@
 import { call, put, select } from 'redux-saga/effects';
 
 import { answerOrOffline } from '../../server/failure';
+import { isRecord } from '../../state/combineEvents';
 import type { RootState } from '../../state/types';
 import { failingAs, type PayloadOf } from '../fetchAnswer';
 import { isUnchangedAnswer, rememberAnswer } from './answerMemo';
@@ -62,4 +63,22 @@ export function listFetchSaga(
   return failingAs(fetch.fail, function* () {
     yield* fetchList(fetch, text, beforeSuccess);
   });
+}
+
+// Answer shapes that the screens can read; anything else is refused.
+export function listAnswer(what: string) {
+  return (answer: unknown): unknown[] => {
+    if (!Array.isArray(answer)) throw new Error(`The server sent no list of ${what}`);
+    return answer;
+  };
+}
+
+// A record whose `data`, where it has one, is a list.
+export function recordAnswer(what: string) {
+  return (answer: unknown): Record<string, unknown> => {
+    if (!isRecord(answer) || ('data' in answer && !Array.isArray(answer.data))) {
+      throw new Error(`The server sent no ${what}`);
+    }
+    return answer;
+  };
 }

@@ -6,8 +6,8 @@ import * as T from '../../state/ActionTypes';
 import type { RootState } from '../../state/types';
 import { loopCategories } from '../files/precache';
 import { followAnswer } from './answerMemo';
-import { failingAs, listAnswer } from '../fetchAnswer';
-import { fetchList } from './fetchList';
+import { failingAs } from '../fetchAnswer';
+import { fetchList, listAnswer } from './fetchList';
 import { precacheAllowed, precacheConditions } from './precaching';
 
 const categoriesFetch = {

@@ -6,9 +6,9 @@ import { isOffline, messageOf } from '../../server/failure';
 import * as T from '../../state/ActionTypes';
 import { isRecord } from '../../state/combineEvents';
 import type { RootState } from '../../state/types';
-import { fetchPayload, fetchSaga, plainRecord, recordAnswer } from '../fetchAnswer';
+import { fetchPayload, fetchSaga, plainRecord } from '../fetchAnswer';
 import { lowerBadgeByUnread, setBadgeFromCounts } from './badge';
-import { listFetchSaga } from './fetchList';
+import { listFetchSaga, recordAnswer } from './fetchList';
 
 // Reports and questions: a record with the `data` list, whose unread entries lower the badge.
 function withUnreadSaga(list: 'reports' | 'questions', success: string, fail: string) {

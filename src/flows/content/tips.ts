@@ -5,8 +5,8 @@ import { location, type Position } from '../../platform/location';
 import { listTexts } from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
 import type { RootState } from '../../state/types';
-import { failingAs, listAnswer } from '../fetchAnswer';
-import { fetchList } from './fetchList';
+import { failingAs } from '../fetchAnswer';
+import { fetchList, listAnswer } from './fetchList';
 
 export const POSITION_TIMEOUT_MS = 3000;
 export const POSITION_MAX_AGE_MS = 1000;
