@@ -1,31 +1,9 @@
 import { getCurrentLanguage } from '../i18n';
 import { config } from '../state/ActionTypes';
+import { ApiError, offlineFailure, statusFailure, type ApiAnswer } from './failure';
 import { joinUrl, pathForLog } from './paths';
 
 export type RequestBody = Record<string, unknown> | unknown[] | FormData;
-
-export interface ApiAnswer {
-  status: number;
-  data: unknown;
-}
-
-// What every failed call throws, without the request itself: it holds the Authorization header,
-// the body (passwords) and, for getLink, the address with the company secret. Flows read
-// `message`, `response.status` and `response.data`; without an answer from the server, `response`
-// is absent and `code` names the transport's failure where it has one ("ECONNREFUSED").
-export class ApiError extends Error {
-  readonly response?: ApiAnswer;
-  readonly status?: number;
-  readonly code?: string;
-
-  constructor(message: string, response?: ApiAnswer, code?: string) {
-    super(message);
-    this.name = 'ApiError';
-    this.response = response;
-    this.status = response?.status;
-    this.code = code;
-  }
-}
 
 // A failure of the transport itself (no answer): fetch throws a TypeError, whose cause carries
 // Node's error code; the browser says no more than that the request failed.
@@ -40,18 +18,6 @@ function transportError(error: unknown): ApiError {
         ? error.message
         : 'Network Error';
   return new ApiError(message, undefined, code);
-}
-
-export function failureStatus(error: unknown): number | undefined {
-  return error instanceof ApiError ? error.response?.status : undefined;
-}
-
-export function failureData(error: unknown): unknown {
-  return error instanceof ApiError ? error.response?.data : undefined;
-}
-
-export function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function isFormData(body: unknown): body is FormData {
@@ -82,7 +48,7 @@ export interface RequestOptions {
   idempotencyKey?: string;
   // A time limit for this request; without it there is none.
   timeoutMs?: number;
-  // Offline, fail with `OFFLINE_CODE` instead of answering nothing.
+  // Offline, throw the offline failure instead of answering nothing.
   failOffline?: boolean;
   // How much of a multipart body has gone out, from 0 to 1. fetch cannot tell, so such a
   // request goes by XMLHttpRequest where there is one.
@@ -90,8 +56,6 @@ export interface RequestOptions {
 }
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-// The code of the failure of a request that was not sent because the device is offline.
-export const OFFLINE_CODE = 'ERR_OFFLINE';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
@@ -121,7 +85,7 @@ const timeoutError = (ms: number | undefined) =>
 function answered(status: number, text: string, asText: boolean): ApiAnswer {
   const answer: ApiAnswer = { status, data: bodyOf(text, asText) };
   if (status < 200 || status >= 300) {
-    throw new ApiError(`Request failed with status code ${status}`, answer);
+    throw statusFailure(answer);
   }
   return answer;
 }
@@ -193,7 +157,7 @@ async function request<T>(
   options: RequestOptions & { asText?: boolean } = {},
 ): Promise<T | undefined> {
   if (!readOnline()) {
-    if (options.failOffline) throw new ApiError('no connection', undefined, OFFLINE_CODE);
+    if (options.failOffline) throw offlineFailure();
     return undefined;
   }
 

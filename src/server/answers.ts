@@ -5,6 +5,13 @@ export interface TokenAnswer {
   token?: string;
 }
 
+// The token that a sign-in or company answer must carry.
+export function tokenOf(answer: unknown): string {
+  const token = (answer as TokenAnswer | null | undefined)?.token;
+  if (typeof token !== 'string' || token === '') throw new Error('The server sent no token');
+  return token;
+}
+
 export interface ProfileAnswer {
   status?: boolean;
   email?: string;

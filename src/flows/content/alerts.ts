@@ -10,8 +10,8 @@ import type { RootState } from '../../state/types';
 import { loopNotificationFiles } from '../files/precache';
 import { followAnswer } from './answerMemo';
 import { lowerBadgeByUnread } from './badge';
+import { failingAs } from '../fetchAnswer';
 import { fetchList, recordAnswer } from './fetchList';
-import { messageOf } from './failures';
 import { precacheAllowed, precacheConditions } from './precaching';
 
 const alertsFetch = {
@@ -22,28 +22,24 @@ const alertsFetch = {
   payloadOf: recordAnswer('alerts'),
 };
 
-export function* getNotificationsSaga(): Generator {
-  try {
-    const online = (yield select(selectOnlineStatus)) as boolean;
-    let text: string | undefined;
-    let result: unknown;
-    if (online) {
-      ({ payload: result, text } = yield* fetchList(
-        alertsFetch,
-        listTexts.notifications,
-        lowerBadgeByUnread,
-      ));
-    } else {
-      // Offline: the alerts held already. They were read before, so the badge stays as it is.
-      result = yield select(selectNotifications);
-      yield put({ type: T.GET_NOTIFICATIONS_SUCCESS, payload: result });
-    }
-    const conditions = yield* precacheConditions();
-    if (!precacheAllowed(conditions)) return;
-    yield* loopNotificationFiles(isRecord(result) ? result.data : undefined);
-    // The pass marked local copies in the slice; the answer is still the same.
-    if (text !== undefined) followAnswer(alertsFetch.list, text, yield select(alertsFetch.slice));
-  } catch (error) {
-    yield put({ type: T.GET_NOTIFICATIONS_FAIL, message: messageOf(error) });
+export const getNotificationsSaga = failingAs(T.GET_NOTIFICATIONS_FAIL, function* () {
+  const online = (yield select(selectOnlineStatus)) as boolean;
+  let text: string | undefined;
+  let result: unknown;
+  if (online) {
+    ({ payload: result, text } = yield* fetchList(
+      alertsFetch,
+      listTexts.notifications,
+      lowerBadgeByUnread,
+    ));
+  } else {
+    // Offline: the alerts held already. They were read before, so the badge stays as it is.
+    result = yield select(selectNotifications);
+    yield put({ type: T.GET_NOTIFICATIONS_SUCCESS, payload: result });
   }
-}
+  const conditions = yield* precacheConditions();
+  if (!precacheAllowed(conditions)) return;
+  yield* loopNotificationFiles(isRecord(result) ? result.data : undefined);
+  // The pass marked local copies in the slice; the answer is still the same.
+  if (text !== undefined) followAnswer(alertsFetch.list, text, yield select(alertsFetch.slice));
+});

@@ -4,13 +4,12 @@ import { put, select } from 'redux-saga/effects';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Camera, Home, Scanning } from '../../navigation/routes';
-import { failureStatus } from '../../server/ApiClient';
+import { failureBody, failureStatus, isNoAnswer, messageOf } from '../../server/failure';
 import * as T from '../../state/ActionTypes';
 import { selectAttendCourseState } from '../../state/selectors';
 import { isRecord } from '../../state/isRecord';
 import type { AppAction } from '../../state/types';
 import { sendOrQueue, type SendOutcome } from '../outbox';
-import { failureBody, isNoAnswer, messageOf } from './failures';
 import { qrField } from './qrCode';
 
 // The meeting belongs to another company of the user.

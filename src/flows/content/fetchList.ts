@@ -1,11 +1,12 @@
-// The shared step of the list fetches: one server call, its answer checked and dispatched as the
-// success action, or the failure action with the failure's message.
+// The list fetches: the answer's text, told unchanged by the memo before it is parsed, checked
+// and dispatched as the success action, or the failure action with the failure's message.
 import { call, put, select } from 'redux-saga/effects';
 
+import { answerOrOffline } from '../../server/failure';
 import { isRecord } from '../../state/isRecord';
 import type { RootState } from '../../state/types';
+import { failingAs, type PayloadOf } from '../fetchAnswer';
 import { isUnchangedAnswer, rememberAnswer } from './answerMemo';
-import { messageOf, NO_CONNECTION } from './failures';
 
 export interface ListFetch {
   // Names the list for the unchanged-answer memo.
@@ -14,8 +15,7 @@ export interface ListFetch {
   fail: string;
   // The slice that the success action fills.
   slice: (state: RootState) => unknown;
-  // The server's answer checked and made into the success payload; throws on a wrong shape.
-  payloadOf: (answer: unknown) => unknown;
+  payloadOf: PayloadOf;
 }
 
 export interface FetchedList {
@@ -43,8 +43,7 @@ export function* fetchList(
   text: () => Promise<string | undefined>,
   beforeSuccess?: (payload: unknown) => Generator,
 ): Generator<unknown, FetchedList, unknown> {
-  const answer = (yield call(text)) as string | undefined;
-  if (answer === undefined) throw new Error(NO_CONNECTION);
+  const answer = answerOrOffline((yield call(text)) as string | undefined);
   if (answer === '') throw new Error('The server sent an empty answer');
   const current = yield select(fetch.slice);
   const unchanged = isUnchangedAnswer(fetch.list, answer, current);
@@ -61,13 +60,9 @@ export function listFetchSaga(
   text: () => Promise<string | undefined>,
   beforeSuccess?: (payload: unknown) => Generator,
 ) {
-  return function* (): Generator {
-    try {
-      yield* fetchList(fetch, text, beforeSuccess);
-    } catch (error) {
-      yield put({ type: fetch.fail, message: messageOf(error) });
-    }
-  };
+  return failingAs(fetch.fail, function* () {
+    yield* fetchList(fetch, text, beforeSuccess);
+  });
 }
 
 // Answer shapes that the screens can read; anything else is refused.
@@ -78,6 +73,7 @@ export function listAnswer(what: string) {
   };
 }
 
+// A record whose `data`, where it has one, is a list.
 export function recordAnswer(what: string) {
   return (answer: unknown): Record<string, unknown> => {
     if (!isRecord(answer) || ('data' in answer && !Array.isArray(answer.data))) {

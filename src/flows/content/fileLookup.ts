@@ -7,8 +7,9 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { Camera, Home } from '../../navigation/routes';
 import * as T from '../../state/ActionTypes';
 import type { AppAction } from '../../state/types';
+import { messageOf } from '../../server/failure';
+import { failureBanner } from '../failureBanner';
 import { sendOrQueue, type SendOutcome } from '../outbox';
-import { isNoAnswer, messageOf } from './failures';
 import { qrField } from './qrCode';
 
 export function* getFileIdSaga(action: AppAction): Generator {
@@ -24,6 +25,6 @@ export function* getFileIdSaga(action: AppAction): Generator {
     if (NavigationService.getCurrentRoute() === Camera) NavigationService.goBack();
   } catch (error) {
     yield put({ type: T.GET_FILE_ID_FAIL, message: messageOf(error) });
-    Toast.fail(isNoAnswer(error) ? 'connectionError' : 'scanError');
+    Toast.fail(failureBanner(error, 'scanError'));
   }
 }

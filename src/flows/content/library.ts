@@ -1,13 +1,13 @@
 // The library's category tree; its documents are then pre-cached where allowed.
-import { put, select } from 'redux-saga/effects';
+import { select } from 'redux-saga/effects';
 
 import { listTexts } from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
 import type { RootState } from '../../state/types';
 import { loopCategories } from '../files/precache';
 import { followAnswer } from './answerMemo';
+import { failingAs } from '../fetchAnswer';
 import { fetchList, listAnswer } from './fetchList';
-import { messageOf } from './failures';
 import { precacheAllowed, precacheConditions } from './precaching';
 
 const categoriesFetch = {
@@ -18,15 +18,11 @@ const categoriesFetch = {
   payloadOf: listAnswer('categories'),
 };
 
-export function* getCategoriesSaga(): Generator {
-  try {
-    const conditions = yield* precacheConditions();
-    const { text } = yield* fetchList(categoriesFetch, listTexts.categories);
-    if (!precacheAllowed(conditions)) return;
-    // The tree as the store holds it, with the local copies it knows already.
-    yield* loopCategories(yield select(categoriesFetch.slice));
-    followAnswer(categoriesFetch.list, text, yield select(categoriesFetch.slice));
-  } catch (error) {
-    yield put({ type: T.GET_CATEGORIES_FAIL, message: messageOf(error) });
-  }
-}
+export const getCategoriesSaga = failingAs(T.GET_CATEGORIES_FAIL, function* () {
+  const conditions = yield* precacheConditions();
+  const { text } = yield* fetchList(categoriesFetch, listTexts.categories);
+  if (!precacheAllowed(conditions)) return;
+  // The tree as the store holds it, with the local copies it knows already.
+  yield* loopCategories(yield select(categoriesFetch.slice));
+  followAnswer(categoriesFetch.list, text, yield select(categoriesFetch.slice));
+});

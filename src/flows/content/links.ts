@@ -4,13 +4,13 @@ import { call, select } from 'redux-saga/effects';
 import { Toast } from '../../components/Toast';
 import { getCurrentLanguage } from '../../i18n';
 import { opener } from '../../platform/opener';
-import { failureData } from '../../server/ApiClient';
+import { failureBody } from '../../server/failure';
 import { isHttpAddress } from '../../server/httpAddress';
 import { courseLinkQuery, getLinkRequest } from '../../server/Endpoints';
 import { isRecord } from '../../state/isRecord';
 import { selectProfile } from '../../state/selectors';
 import type { AppAction, Profile } from '../../state/types';
-import { isNoAnswer, messageOf } from './failures';
+import { failureBanner } from '../failureBanner';
 
 // The service's error codes and their banners.
 const ERROR_BANNERS: Record<string, string> = {
@@ -66,8 +66,7 @@ export function* getLinkSaga(action: AppAction): Generator {
     Toast.fail(banner || 'couldNotFindFile');
   } catch (error) {
     // A refusal may carry the service's error in its body.
-    const body = failureData(error);
-    const banner = errorBanner(isRecord(body) ? body.error : undefined);
-    Toast.fail(isNoAnswer(error) ? 'connectionError' : banner || messageOf(error));
+    const banner = errorBanner(failureBody(error).error);
+    Toast.fail(failureBanner(error, banner || undefined));
   }
 }

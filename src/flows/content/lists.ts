@@ -1,36 +1,35 @@
 // The plain list fetches: reports, questions, files, progress and the unread counters.
-import { call, put } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 
 import { getProgress, listTexts, unreadNotifications } from '../../server/Endpoints';
+import { isOffline, messageOf } from '../../server/failure';
 import * as T from '../../state/ActionTypes';
 import { isRecord } from '../../state/isRecord';
 import type { RootState } from '../../state/types';
+import { fetchPayload, fetchSaga, plainRecord } from '../fetchAnswer';
 import { lowerBadgeByUnread, setBadgeFromCounts } from './badge';
 import { listFetchSaga, recordAnswer } from './fetchList';
-import { messageOf, NO_CONNECTION } from './failures';
 
-export const getReportsSaga = listFetchSaga(
-  {
-    list: 'reports',
-    success: T.GET_REPORTS_SUCCESS,
-    fail: T.GET_REPORTS_FAIL,
-    slice: (state: RootState) => state.reports,
-    payloadOf: recordAnswer('reports'),
-  },
-  listTexts.reports,
-  lowerBadgeByUnread,
-);
+// Reports and questions: a record with the `data` list, whose unread entries lower the badge.
+function withUnreadSaga(list: 'reports' | 'questions', success: string, fail: string) {
+  return listFetchSaga(
+    {
+      list,
+      success,
+      fail,
+      slice: (state: RootState) => state[list],
+      payloadOf: recordAnswer(list),
+    },
+    listTexts[list],
+    lowerBadgeByUnread,
+  );
+}
 
-export const getQuestionsSaga = listFetchSaga(
-  {
-    list: 'questions',
-    success: T.GET_QUESTIONS_SUCCESS,
-    fail: T.GET_QUESTIONS_FAIL,
-    slice: (state: RootState) => state.questions,
-    payloadOf: recordAnswer('questions'),
-  },
-  listTexts.questions,
-  lowerBadgeByUnread,
+export const getReportsSaga = withUnreadSaga('reports', T.GET_REPORTS_SUCCESS, T.GET_REPORTS_FAIL);
+export const getQuestionsSaga = withUnreadSaga(
+  'questions',
+  T.GET_QUESTIONS_SUCCESS,
+  T.GET_QUESTIONS_FAIL,
 );
 
 // The slice holds the answer's `data` only.
@@ -50,26 +49,20 @@ export const getFilesSaga = listFetchSaga(
   listTexts.files,
 );
 
-export function* getProgressSaga(): Generator {
-  try {
-    const answer = yield call(getProgress);
-    if (answer === undefined) throw new Error(NO_CONNECTION);
-    if (!isRecord(answer)) throw new Error('The server sent no progress');
-    yield put({ type: T.GET_PROGRESS_SUCCESS, payload: answer });
-  } catch (error) {
-    yield put({ type: T.GET_PROGRESS_FAIL, message: messageOf(error) });
-  }
-}
+export const getProgressSaga = fetchSaga(
+  getProgress,
+  T.GET_PROGRESS_SUCCESS,
+  T.GET_PROGRESS_FAIL,
+  plainRecord('progress'),
+);
 
-// Polled every 5 s: a failure is only written to the debug log.
+// Polled every 5 s: offline it waits for the next turn, a failure is only written to the debug log.
 export function* getNotificationsUnread(): Generator {
   try {
-    const answer = yield call(unreadNotifications);
-    if (answer === undefined) return;
-    if (!isRecord(answer)) throw new Error('The server sent no unread counts');
-    yield put({ type: T.GET_NOTIFICATION_UNREAD_SUCCESS, payload: answer });
-    yield* setBadgeFromCounts(answer);
+    const counts = yield* fetchPayload(unreadNotifications, plainRecord('unread counts'));
+    yield put({ type: T.GET_NOTIFICATION_UNREAD_SUCCESS, payload: counts });
+    yield* setBadgeFromCounts(counts);
   } catch (error) {
-    console.debug('unread counters failed:', messageOf(error));
+    if (!isOffline(error)) console.debug('unread counters failed:', messageOf(error));
   }
 }

@@ -1,15 +1,14 @@
 // The progress lists: meetings attended and forms sent, grouped, and one sent form's answers.
-import { call, put } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 
 import { Toast } from '../../components/Toast';
 import { getAttendProgress, getFormsProgress, getFormsResponse } from '../../server/Endpoints';
+import { offlineFailure } from '../../server/failure';
 import * as T from '../../state/ActionTypes';
 import { isRecord } from '../../state/isRecord';
 import type { AppAction } from '../../state/types';
-import { isNoAnswer, messageOf } from './failures';
-
-// Also the banner key: "No internet connection".
-const CONNECTION_ERROR = 'connectionError';
+import { failureBanner } from '../failureBanner';
+import { fetchPayload, plainRecord } from '../fetchAnswer';
 
 // Canonical whole numbers: "7", not "07", "-7" or "7.0".
 const isWholeNumber = (key: string) => /^(0|[1-9]\d*)$/.test(key);
@@ -56,27 +55,29 @@ function progressSaga({ loading, fail, run }: ProgressFlow) {
     try {
       yield* run(action);
     } catch (error) {
-      const message = isNoAnswer(error) ? CONNECTION_ERROR : messageOf(error);
-      yield put({ type: fail, payload: message });
-      Toast.fail(message);
+      const banner = failureBanner(error);
+      yield put({ type: fail, payload: banner });
+      Toast.fail(banner);
     } finally {
       yield put({ type: loading, payload: false });
     }
   };
 }
 
-function* answerOf(request: () => Promise<unknown>): Generator<unknown, unknown, unknown> {
-  const answer = yield call(request);
-  if (answer === undefined || answer === null) throw new Error(CONNECTION_ERROR);
+// These screens tell an empty (null) answer as they tell no answer at all.
+function present(answer: unknown): unknown {
+  if (answer === null) throw offlineFailure();
   return answer;
 }
+
+const groupedBy = (field: string) => (answer: unknown) => groupBy(present(answer), field);
 
 export const getAttendProgressSaga = progressSaga({
   loading: T.GET_ATTEND_PROGRESS_LOADING,
   fail: T.GET_ATTEND_PROGRESS_FAIL,
   *run() {
-    const answer = yield* answerOf(getAttendProgress);
-    yield put({ type: T.GET_ATTEND_PROGRESS_SUCCESS, payload: groupBy(answer, 'course') });
+    const payload = yield* fetchPayload(getAttendProgress, groupedBy('course'));
+    yield put({ type: T.GET_ATTEND_PROGRESS_SUCCESS, payload });
   },
 });
 
@@ -84,8 +85,8 @@ export const getFormsProgressSaga = progressSaga({
   loading: T.GET_FORMS_PROGRESS_LOADING,
   fail: T.GET_FORMS_PROGRESS_FAIL,
   *run() {
-    const answer = yield* answerOf(getFormsProgress);
-    yield put({ type: T.GET_FORMS_PROGRESS_SUCCESS, payload: groupBy(answer, 'form') });
+    const payload = yield* fetchPayload(getFormsProgress, groupedBy('form'));
+    yield put({ type: T.GET_FORMS_PROGRESS_SUCCESS, payload });
   },
 });
 
@@ -94,8 +95,10 @@ export const getFormsResponseSaga = progressSaga({
   fail: T.GET_FORMS_RESPONSE_FAIL,
   *run(action) {
     const id = isRecord(action.payload) ? action.payload.id : undefined;
-    const answer = yield* answerOf(() => getFormsResponse(id as string | number));
-    if (!isRecord(answer)) throw new Error('The server sent no form response');
+    const answer = yield* fetchPayload(
+      () => getFormsResponse(id as string | number),
+      (body) => plainRecord('form response')(present(body)),
+    );
     // A response whose form is gone still shows its answers.
     const { form } = answer;
     if (isRecord(form) && (typeof form.id === 'string' || typeof form.id === 'number')) {

@@ -5,12 +5,13 @@ import { put } from 'redux-saga/effects';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Home, QuestionSuccess, ReportSuccess, type StackRouteName } from '../../navigation/routes';
+import { failureStatus, messageOf, NO_CONNECTION } from '../../server/failure';
 import * as T from '../../state/ActionTypes';
 import type { QueuedKind } from '../../state/queuedKinds';
 import type { AppAction } from '../../state/types';
 import { endDraftOf } from '../drafts';
+import { failureBanner } from '../failureBanner';
 import { sendOrQueue, type SendOutcome } from '../outbox';
-import { failureBanner, messageOf, NO_CONNECTION, STATUS_500 } from './failures';
 
 /** What differs between sending a report and sending a question. */
 interface SendingKind {
@@ -38,7 +39,8 @@ const report: SendingKind = {
   sent: ReportSuccess,
   queued: 'reportConnectionError',
   // The server answers 500 when the phone number belongs to another user.
-  failed: (message, error) => (message === STATUS_500 ? 'phoneNumberError' : failureBanner(error)),
+  failed: (_message, error) =>
+    failureStatus(error) === 500 ? 'phoneNumberError' : failureBanner(error),
 };
 
 function* send(kind: SendingKind, action: AppAction): Generator {

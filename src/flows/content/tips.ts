@@ -1,12 +1,12 @@
 // Tips for the time of day at the device and, where the device tells it, its position.
-import { call, put } from 'redux-saga/effects';
+import { call } from 'redux-saga/effects';
 
 import { location, type Position } from '../../platform/location';
 import { listTexts } from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
 import type { RootState } from '../../state/types';
+import { failingAs } from '../fetchAnswer';
 import { fetchList, listAnswer } from './fetchList';
-import { messageOf } from './failures';
 
 export const POSITION_TIMEOUT_MS = 3000;
 export const POSITION_MAX_AGE_MS = 1000;
@@ -41,14 +41,10 @@ const tipsFetch = {
   payloadOf: listAnswer('tips'),
 };
 
-export function* getTipsSaga(): Generator {
-  try {
-    const position = yield* devicePosition();
-    const offset = timeOffsetText();
-    yield* fetchList(tipsFetch, () =>
-      listTexts.tips(offset, position?.longitude, position?.latitude),
-    );
-  } catch (error) {
-    yield put({ type: T.GET_TIPS_FAIL, message: messageOf(error) });
-  }
-}
+export const getTipsSaga = failingAs(T.GET_TIPS_FAIL, function* () {
+  const position = yield* devicePosition();
+  const offset = timeOffsetText();
+  yield* fetchList(tipsFetch, () =>
+    listTexts.tips(offset, position?.longitude, position?.latitude),
+  );
+});

@@ -4,7 +4,7 @@ import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Home } from '../../navigation/routes';
 import { getFormById } from '../../server/Endpoints';
-import { failureMessage } from '../../server/ApiClient';
+import { messageOf } from '../../server/failure';
 import { GET_FORM_FAIL, GET_FORM_SUCCESS } from '../../state/ActionTypes';
 import { selectCachedForm } from '../../state/selectors';
 import type { AppAction, RootState } from '../../state/types';
@@ -30,7 +30,7 @@ export function* getFormSaga(action: AppAction): Generator {
     if (!isFormRecord(record)) throw new Error('Could not find form');
     yield put({ type: GET_FORM_SUCCESS, payload: record });
   } catch (error) {
-    yield put({ type: GET_FORM_FAIL, message: failureMessage(error) });
+    yield put({ type: GET_FORM_FAIL, message: messageOf(error) });
     // On a bad connection a fresh copy may not come: a form stored before stays open with it.
     const id = action.id;
     const stored =

@@ -2,7 +2,7 @@ import { put, select } from 'redux-saga/effects';
 
 import { NavigationService } from '../../navigation/NavigationService';
 import { FormResults, Library } from '../../navigation/routes';
-import { failureData, failureMessage, failureStatus } from '../../server/ApiClient';
+import { failureData, messageOf, failureStatus } from '../../server/failure';
 import { changeQueuedRequest, removeFromOfflineQueue } from '../../state/ActionCreators';
 import {
   POST_ANSWERS_FORM_FAIL,
@@ -76,7 +76,7 @@ export function* postAnswersFormSaga(action: AppAction): Generator {
       title: yield* formTitle(id),
     });
   } catch (error) {
-    const message = failureMessage(error);
+    const message = messageOf(error);
     if (failureStatus(error) === 400) {
       yield* failBannerAndWait('pleaseCheckForm');
       yield put({

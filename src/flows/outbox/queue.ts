@@ -5,7 +5,7 @@ import { call, put, select, take } from 'redux-saga/effects';
 
 import { answerFiles } from '../../platform/answerFiles';
 import type { LocalFile } from '../../platform/fileParts';
-import { failureMessage } from '../../server/ApiClient';
+import { messageOf } from '../../server/failure';
 import { pushToOfflineQueue } from '../../state/ActionCreators';
 import { RETRY_INIT } from '../../state/ActionTypes';
 import { isRecord } from '../../state/isRecord';
@@ -43,7 +43,7 @@ function* keptPhoto(payload: unknown): Generator<unknown, unknown, unknown> {
     )) as LocalFile;
     return kept.uri === image.uri ? payload : { ...(payload as object), image: kept };
   } catch (error) {
-    console.warn('PHOTO NOT KEPT', failureMessage(error));
+    console.warn('PHOTO NOT KEPT', messageOf(error));
     return payload;
   }
 }

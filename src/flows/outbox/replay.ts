@@ -4,7 +4,8 @@
 import { call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { Toast } from '../../components/Toast';
-import { ApiClient, failureMessage, failureStatus, OFFLINE_CODE } from '../../server/ApiClient';
+import { ApiClient } from '../../server/ApiClient';
+import { failureBody, failureStatus, isNoAnswer, isOffline, messageOf } from '../../server/failure';
 import { changeQueuedRequest, removeFromOfflineQueue } from '../../state/ActionCreators';
 import { RETRY_REQUEST_FROM_STORE } from '../../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../../state/offline';
@@ -12,8 +13,6 @@ import { LATE_SAVED_COPY } from '../../state/persistence/mergeLateSavedCopy';
 import { isQueuedKind } from '../../state/queuedKinds';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { AppAction, QueuedRequest, RootState } from '../../state/types';
-import { failureBody } from '../content/failures';
-import { isNoAnswer } from '../session/failures';
 import { readStoredToken } from '../session/tokenStorage';
 import { isDue, isRehydrated, recordsOf } from './queue';
 import { sendTable } from './sendTable';
@@ -31,7 +30,7 @@ type Outcome = 'accepted' | 'refused' | 'again';
 /** What the server said when it refused: its own message where it gave one. */
 export function reasonOf(error: unknown): string {
   const { message } = failureBody(error);
-  return typeof message === 'string' && message.trim() !== '' ? message : failureMessage(error);
+  return typeof message === 'string' && message.trim() !== '' ? message : messageOf(error);
 }
 
 const stillQueued = (state: RootState, key: string) => recordsOf(state).some((r) => r.key === key);
@@ -62,8 +61,7 @@ function* replayOne(record: QueuedRequest): Generator<unknown, Outcome, unknown>
   } catch (error) {
     if (isNoAnswer(error)) {
       // Not sent at all (offline by now) costs no try.
-      const code = (error as { code?: unknown }).code;
-      const tries = code === OFFLINE_CODE ? record.tries : record.tries + 1;
+      const tries = isOffline(error) ? record.tries : record.tries + 1;
       yield put(changeQueuedRequest({ key, state: 'waiting', tries }));
       return 'again';
     }
@@ -84,7 +82,7 @@ function* replayOne(record: QueuedRequest): Generator<unknown, Outcome, unknown>
   try {
     yield* sender.accepted(record.payload, result, true);
   } catch (error) {
-    console.warn('outbox: an accepted request could not update the app', failureMessage(error));
+    console.warn('outbox: an accepted request could not update the app', messageOf(error));
   }
   return 'accepted';
 }
@@ -124,7 +122,7 @@ export function* replayOutboxSaga(): Generator {
       yield race([delay(retryDelayMs(now?.tries ?? record.tries + 1)), take(wakesUp)]);
     }
   } catch (error) {
-    const message = failureMessage(error);
+    const message = messageOf(error);
     Toast.fail(message);
     console.warn('ERROR SENDING REQUEST', message);
   }

@@ -1,10 +1,9 @@
 // The user's own attempt at a queued kind of request: sent at once when it can be, else queued.
 import { delay, put, spawn } from 'redux-saga/effects';
 
-import { OFFLINE_CODE } from '../../server/ApiClient';
+import { isNoAnswer, isOffline } from '../../server/failure';
 import { newIdempotencyKey } from '../../state/newKey';
 import type { QueuedKind } from '../../state/queuedKinds';
-import { isNoAnswer } from '../session/failures';
 import { mustWait, queueRequest } from './queue';
 import { replayOutbox } from './replay';
 import { sendTable } from './sendTable';
@@ -48,7 +47,7 @@ export function* sendOrQueue(
     result = yield* sendWithProgress(type, sender, payload, options);
   } catch (error) {
     if (!isNoAnswer(error)) throw error;
-    const sent = (error as { code?: unknown }).code !== OFFLINE_CODE;
+    const sent = !isOffline(error);
     yield* queueRequest(type, payload, key, sent ? 1 : 0);
     if (sent) yield spawn(replayAfter, retryDelayMs(1));
     return { sent: false };

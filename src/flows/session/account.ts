@@ -10,6 +10,7 @@ import {
   resetPassword,
   settings,
 } from '../../server/Endpoints';
+import { failureStatus, messageOf, offlineFailure } from '../../server/failure';
 import {
   POST_RESET_PASSWORD_FAIL,
   POST_RESET_PASSWORD_SUCCESS,
@@ -23,9 +24,9 @@ import {
 import { isRecord } from '../../state/isRecord';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { AppAction } from '../../state/types';
+import { failureBanner } from '../failureBanner';
 import { sendOrQueue } from '../outbox';
 import { successBanner } from './banners';
-import { isNoAnswer, messageOf, NO_CONNECTION } from './failures';
 
 type Fields = Record<string, unknown>;
 const fieldsOf = (action: AppAction): Fields => (action.payload ?? {}) as Fields;
@@ -33,13 +34,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : St
 
 export function* settingsSaga(action: AppAction): Generator {
   const fields = fieldsOf(action);
-  // Offline the client would send nothing and the change would look done: say so and stay.
-  if (!((yield select(selectOnlineStatus)) as boolean)) {
-    yield put({ type: 'SETTINGS_FAIL', message: NO_CONNECTION });
-    Toast.fail('connectionError');
-    return;
-  }
   try {
+    // Offline the client would send nothing and the change would look done: say so and stay.
+    if (!((yield select(selectOnlineStatus)) as boolean)) throw offlineFailure();
     const answer = yield call(settings, {
       old_password: text(fields.oldPassword),
       new_password: text(fields.newPassword),
@@ -50,25 +47,21 @@ export function* settingsSaga(action: AppAction): Generator {
   } catch (error) {
     yield put({ type: 'SETTINGS_FAIL', message: messageOf(error) });
     // A request that got no answer says nothing about the old password.
-    Toast.fail(isNoAnswer(error) ? 'connectionError' : 'changePassError');
+    Toast.fail(failureBanner(error, 'changePassError'));
   }
 }
 
 export function* resetPasswordSaga(action: AppAction): Generator {
   try {
     // Offline the client sends nothing: that is no success, whatever the empty answer says.
-    if (!((yield select(selectOnlineStatus)) as boolean)) {
-      yield put({ type: POST_RESET_PASSWORD_FAIL, message: NO_CONNECTION });
-      Toast.fail('connectionError');
-      return;
-    }
+    if (!((yield select(selectOnlineStatus)) as boolean)) throw offlineFailure();
     const answer = yield call(resetPassword, { email: text(fieldsOf(action).email) });
     yield put({ type: POST_RESET_PASSWORD_SUCCESS, payload: answer });
     yield* successBanner('resetPassSuccess');
   } catch (error) {
     yield put({ type: POST_RESET_PASSWORD_FAIL, message: messageOf(error) });
     // A request that got no answer says nothing about the address.
-    Toast.fail(isNoAnswer(error) ? 'connectionError' : 'resetPassError');
+    Toast.fail(failureBanner(error, 'resetPassError'));
   }
 }
 
@@ -106,18 +99,14 @@ export function* resendVerificationSaga(action: AppAction): Generator {
   }
 }
 
-function profileFailureKey(online: boolean, error: unknown): string {
-  const message = messageOf(error);
-  if (!online || message === NO_CONNECTION || isNoAnswer(error)) return 'connectionError';
-  if (message === 'Request failed with status code 500') return 'phoneNumberError';
-  return message;
-}
+// The server refuses a phone number that another user has with a 500.
+const profileFailureKey = (error: unknown): string =>
+  failureBanner(error, failureStatus(error) === 500 ? 'phoneNumberError' : undefined);
 
 export function* putProfileSaga(action: AppAction): Generator {
-  const online = (yield select(selectOnlineStatus)) as boolean;
   try {
     // Offline the client sends nothing: fail before the calls rather than on an empty answer.
-    if (!online) throw new Error(NO_CONNECTION);
+    if (!((yield select(selectOnlineStatus)) as boolean)) throw offlineFailure();
     const fields = fieldsOf(action);
     const infix = fields.infix;
     yield call(putProfile, {
@@ -128,12 +117,12 @@ export function* putProfileSaga(action: AppAction): Generator {
     });
     const profile = yield call(getProfile);
     // No profile back: the connection went between the two calls.
-    if (!isRecord(profile)) throw new Error(NO_CONNECTION);
+    if (!isRecord(profile)) throw offlineFailure();
     yield put({ type: PUT_PROFILE_SUCCESS, payload: profile });
     yield* successBanner('profileUpdateSuccess');
     NavigationService.navigate(Home);
   } catch (error) {
     yield put({ type: PUT_PROFILE_FAIL, message: messageOf(error) });
-    Toast.fail(profileFailureKey(online, error));
+    Toast.fail(profileFailureKey(error));
   }
 }

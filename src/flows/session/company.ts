@@ -2,6 +2,8 @@ import { call, put, race, select, take } from 'redux-saga/effects';
 
 import { Toast } from '../../components/Toast';
 import { ApiClient } from '../../server/ApiClient';
+import { tokenOf } from '../../server/answers';
+import { failureStatus, isOffline, messageOf, offlineFailure } from '../../server/failure';
 import { getCompanies, getCurrentCompany, getProfile, postCompany } from '../../server/Endpoints';
 import {
   GET_COMPANIES_FAIL,
@@ -21,33 +23,10 @@ import {
 import { isRecord } from '../../state/isRecord';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { AppAction } from '../../state/types';
+import { CONNECTION_BANNER } from '../failureBanner';
+import { fetchSaga, plainRecord } from '../fetchAnswer';
 import { successBanner } from './banners';
-import { messageOf, NO_CONNECTION, tokenOf } from './failures';
 import { writeStoredToken } from './tokenStorage';
-
-// A fetch whose answer is absent (offline) is refused by the store and ends in its failure action;
-// the slice keeps its value. An answer of the wrong shape ends there too.
-function fetchSaga(
-  fetch: () => Promise<unknown>,
-  success: string,
-  fail: string,
-  shape: (answer: unknown) => unknown = (answer) => answer,
-) {
-  return function* (): Generator {
-    try {
-      const answer = yield call(fetch);
-      yield put({ type: success, payload: answer === undefined ? answer : shape(answer) });
-    } catch (error) {
-      yield put({ type: fail, message: messageOf(error) });
-    }
-  };
-}
-
-// Screens read the profile and the company as records: a list or a text would break them.
-const record = (what: string) => (answer: unknown) => {
-  if (!isRecord(answer)) throw new Error(`The server sent no ${what}`);
-  return answer;
-};
 
 // The company code screen lists these by code and title: anything else would break it.
 function companyList(answer: unknown): unknown[] {
@@ -55,11 +34,12 @@ function companyList(answer: unknown): unknown[] {
   return answer.filter((entry) => isRecord(entry) && typeof entry.code === 'string');
 }
 
+// Screens read the profile and the company as records: a list or a text would break them.
 export const getProfileSaga = fetchSaga(
   getProfile,
   GET_PROFILE_SUCCESS,
   GET_PROFILE_FAIL,
-  record('profile'),
+  plainRecord('profile'),
 );
 export const getCompaniesSaga = fetchSaga(
   getCompanies,
@@ -71,7 +51,7 @@ export const getCurrentCompanySaga = fetchSaga(
   getCurrentCompany,
   GET_CURRENT_COMPANY_SUCCESS,
   GET_CURRENT_COMPANY_FAIL,
-  record('company'),
+  plainRecord('company'),
 );
 
 // Only colour texts reach the theme; a colour that the company lacks is absent in it.
@@ -89,10 +69,11 @@ export function* saveThemeSettingsSaga(action: AppAction): Generator {
   }
 }
 
-function companyFailureKey(message: string): string {
-  if (message === 'Request failed with status code 404') return 'changeCompanyError';
-  if (message === NO_CONNECTION) return 'connectionError';
-  return message;
+// A request refused without an answer while the device counts as online shows its own message.
+function companyFailureKey(error: unknown): string {
+  if (failureStatus(error) === 404) return 'changeCompanyError';
+  if (isOffline(error)) return CONNECTION_BANNER;
+  return messageOf(error);
 }
 
 export function* postCompanySaga(action: AppAction): Generator {
@@ -103,7 +84,7 @@ export function* postCompanySaga(action: AppAction): Generator {
       codeStr: String(fields.codeStr ?? ''),
       codeNum: String(fields.codeNum ?? ''),
     });
-    if (!online) throw new Error(NO_CONNECTION);
+    if (!online) throw offlineFailure();
     const token = tokenOf(answer);
     yield put({ type: POST_COMPANY_SUCCESS, response: answer });
     ApiClient.setToken(token);
@@ -114,8 +95,7 @@ export function* postCompanySaga(action: AppAction): Generator {
     yield put({ type: GET_PROFILE_REQUEST });
     yield race([take(GET_PROFILE_SUCCESS), take(GET_PROFILE_FAIL), take(POST_LOGOUT_SUCCESS)]);
   } catch (error) {
-    const message = messageOf(error);
-    yield put({ type: POST_COMPANY_FAIL, message });
-    Toast.fail(companyFailureKey(message));
+    yield put({ type: POST_COMPANY_FAIL, message: messageOf(error) });
+    Toast.fail(companyFailureKey(error));
   }
 }

@@ -6,8 +6,10 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { answerFiles } from '../../platform/answerFiles';
 import { device } from '../../platform/device';
 import { ApiClient } from '../../server/ApiClient';
+import { tokenOf } from '../../server/answers';
 import { currentDeviceType } from '../../server/DeviceType';
 import { login, logout } from '../../server/Endpoints';
+import { failureStatus, messageOf } from '../../server/failure';
 import {
   LOGIN_FAIL,
   LOGIN_SUCCESS,
@@ -16,8 +18,8 @@ import {
 } from '../../state/ActionTypes';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { AppAction } from '../../state/types';
+import { CONNECTION_BANNER } from '../failureBanner';
 import { fetchCurrentCompany } from './companyAnswer';
-import { messageOf, statusOf, tokenOf } from './failures';
 import { purgeSavedState } from './persistor';
 import { askProfileUntilAnswered, pollUntilVerified } from './profileAnswers';
 import { getPushToken } from './pushToken';
@@ -41,7 +43,7 @@ class OfflineSignIn extends Error {
 
 function loginFailureKey(failure: unknown): string {
   if (failure instanceof OfflineSignIn) return 'loginConnectionError';
-  const status = statusOf(failure);
+  const status = failureStatus(failure);
   if (status === 401) return 'loginPasswordError';
   if (status === 404) return 'loginCodeError';
   return messageOf(failure);
@@ -84,7 +86,7 @@ export function* loginSaga(action: AppAction): Generator {
 
 export function* logoutSaga(): Generator {
   if (!((yield select(selectOnlineStatus)) as boolean)) {
-    Toast.fail('connectionError');
+    Toast.fail(CONNECTION_BANNER);
     return;
   }
   try {
@@ -94,7 +96,7 @@ export function* logoutSaga(): Generator {
       answer = yield call(logout);
     } catch (error) {
       // 401: the server has ended this session already, so signing out here is all that is left.
-      if (statusOf(error) !== 401) throw error;
+      if (failureStatus(error) !== 401) throw error;
     }
     ApiClient.setToken(undefined);
     yield put({

@@ -10,13 +10,13 @@ import { storage } from '../../platform/storage';
 import { ApiClient } from '../../server/ApiClient';
 import { currentDeviceType } from '../../server/DeviceType';
 import { sendPushToken } from '../../server/Endpoints';
+import { failureStatus, isNoAnswer, messageOf } from '../../server/failure';
 import { POST_LOGOUT_SUCCESS, RETRY_INIT, TOKEN_READY } from '../../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../../state/offline';
 import { selectOnlineStatus } from '../../state/selectors';
 import type { AppAction } from '../../state/types';
 import { queueRequest, sendOfflineRequestSaga } from '../outbox';
 import { fetchCurrentCompany } from './companyAnswer';
-import { isNoAnswer, messageOf, statusOf } from './failures';
 import { askProfile, pollUntilVerified } from './profileAnswers';
 import { getPushToken } from './pushToken';
 import { readStoredToken } from './tokenStorage';
@@ -76,7 +76,7 @@ function* sendPushTokenOrGoOn(pushToken: string | undefined): Generator {
   try {
     yield call(sendPushToken, pushToken, currentDeviceType());
   } catch (error) {
-    if (statusOf(error) === 401 || isNoAnswer(error)) throw error;
+    if (failureStatus(error) === 401 || isNoAnswer(error)) throw error;
     Toast.fail(messageOf(error));
   }
 }
@@ -89,7 +89,7 @@ function* tryStartUp(): Generator<unknown, Attempt> {
     const first = yield* askProfile();
     if (first.kind === 'ended') return 'done';
     if (first.kind === 'failed') {
-      if (statusOf(first.message) === 401) {
+      if (failureStatus(first.message) === 401) {
         NavigationService.navigate(Login);
         return 'done';
       }
@@ -99,7 +99,7 @@ function* tryStartUp(): Generator<unknown, Attempt> {
     if (!first.verified) yield* pollUntilVerified();
     return 'done';
   } catch (error) {
-    if (statusOf(error) === 401) {
+    if (failureStatus(error) === 401) {
       NavigationService.navigate(Login);
       return 'done';
     }
@@ -163,7 +163,7 @@ export function* loading(action: AppAction): Generator {
     if (!running?.isRunning()) running = (yield fork(startUpWithToken)) as Task;
     yield join(running);
   } catch (error) {
-    if (statusOf(error) === 401) NavigationService.navigate(Login);
+    if (failureStatus(error) === 401) NavigationService.navigate(Login);
     else Toast.fail(messageOf(error));
   }
 }

@@ -1,5 +1,5 @@
 import { secureStorage } from '../../platform/secureStorage';
-import { failureMessage } from '../../server/ApiClient';
+import { messageOf } from '../../server/failure';
 
 // The login token's storage entry; an empty text after a logout.
 export const TOKEN_KEY = 'token';
@@ -14,6 +14,6 @@ export async function writeStoredToken(token: string): Promise<void> {
   try {
     await secureStorage.setItem(TOKEN_KEY, token);
   } catch (error) {
-    console.warn('Saving the session on the device failed:', failureMessage(error));
+    console.warn('Saving the session on the device failed:', messageOf(error));
   }
 }

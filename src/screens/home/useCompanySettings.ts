@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiClient, failureMessage } from '../../server/ApiClient';
+import { ApiClient } from '../../server/ApiClient';
+import { messageOf } from '../../server/failure';
 import { COMPANY_SETTINGS_PATH } from '../../server/Endpoints';
 import { toButtonSettings, type ButtonSetting } from './Buttons';
 
@@ -30,7 +31,7 @@ export function useCompanySettings(): [ButtonSetting[] | undefined, () => void] 
         if (list) setSettings(list);
         else console.warn('Company settings: the answer is no list');
       },
-      (error: unknown) => console.warn('Company settings', failureMessage(error)),
+      (error: unknown) => console.warn('Company settings', messageOf(error)),
     );
   }, []);
 

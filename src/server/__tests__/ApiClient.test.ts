@@ -2,7 +2,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient, ApiError, failureData, failureStatus, OFFLINE_CODE } from '../ApiClient';
+import { ApiClient } from '../ApiClient';
+import { ApiError, failureData, failureStatus, OFFLINE_CODE } from '../failure';
 import { recordingServer } from './support/recordingServer';
 
 let mockLanguage = 'en';

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { ApiClient, ApiError } from '../ApiClient';
+import { ApiClient } from '../ApiClient';
+import { ApiError } from '../failure';
 import { DeviceType } from '../DeviceType';
 import * as Endpoints from '../Endpoints';
 import { recordingServer } from './support/recordingServer';

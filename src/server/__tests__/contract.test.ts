@@ -2,7 +2,8 @@
 // The app's endpoint functions against the fake server: every operation once, checking that the
 // server takes what the app sends and answers the fields the app's flows read.
 import { startFakeServer, type RunningFakeServer } from '../../../fake-server';
-import { ApiClient, failureData, failureStatus } from '../ApiClient';
+import { ApiClient } from '../ApiClient';
+import { failureData, failureStatus } from '../failure';
 import { DeviceType } from '../DeviceType';
 import { COMPANY_SETTINGS_PATH, courseLinkQuery, Endpoints } from '../Endpoints';
 

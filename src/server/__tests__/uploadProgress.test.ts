@@ -4,7 +4,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient, failureData, failureStatus } from '../ApiClient';
+import { ApiClient } from '../ApiClient';
+import { failureData, failureStatus } from '../failure';
 
 jest.mock('../../i18n', () => ({ getCurrentLanguage: () => 'de' }));
 

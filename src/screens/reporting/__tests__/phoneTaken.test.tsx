@@ -10,7 +10,7 @@ import { changeLanguage, i18nReady } from '../../../i18n';
 import { NavigationService } from '../../../navigation/NavigationService';
 import { createFakeConnectivity } from '../../../platform/fakes/connectivity';
 import { createFakeStorage } from '../../../platform/fakes/storage';
-import { ApiError } from '../../../server/ApiClient';
+import { ApiError } from '../../../server/failure';
 import * as Endpoints from '../../../server/Endpoints';
 import { GET_PROFILE_SUCCESS, POST_REPORT_REQUEST } from '../../../state/ActionTypes';
 import { createAppStore, type CreatedAppStore } from '../../../state/store';
