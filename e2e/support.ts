@@ -291,9 +291,9 @@ export async function signIn(page: Page, user: User): Promise<void> {
   await signInButton(page).click();
 }
 
-/** Signs in as a verified user (the demo user unless told) and waits for the home screen. */
-export async function signInToHome(page: Page, user: User = DEMO_USER): Promise<void> {
-  await signIn(page, user);
+/** Signs in as the demo user and waits for the home screen. */
+export async function signInToHome(page: Page): Promise<void> {
+  await signIn(page, DEMO_USER);
   await homeScreen(page).waitFor();
 }
 
@@ -307,6 +307,16 @@ export async function signInUnverified(page: Page): Promise<void> {
 export async function signInToWifiQuestion(page: Page): Promise<void> {
   await page.removeLocatorHandler(wifiQuestion(page));
   await signInToHome(page);
+}
+
+/** Logs out through the button on show: the login screen, the server told, and a reload stays there. */
+export async function logOutForGood(page: Page): Promise<void> {
+  await button(page, 'Logout').click();
+  await loginScreen(page).waitFor();
+  await waitForRequest({ method: 'POST', path: '/api/auth/logout' });
+  await page.reload();
+  await loginScreen(page).waitFor();
+  assert.equal(await homeScreen(page).count(), 0);
 }
 
 // ---- the fake server ----------------------------------------------------------------------
@@ -382,16 +392,6 @@ export async function postedOnce(path: string, since: number, settleMs = 6000): 
   await pause(settleMs);
   const all = await control.requests({ method: 'POST', path, since });
   assert.equal(all.length, 1, `${path} requests: ${all.map((r) => r.status).join(', ')}`);
-}
-
-/** Logs out through the button on show: the login screen, the server told, and a reload stays there. */
-export async function logOutForGood(page: Page): Promise<void> {
-  await button(page, 'Logout').click();
-  await loginScreen(page).waitFor();
-  await waitForRequest({ method: 'POST', path: '/api/auth/logout' });
-  await page.reload();
-  await loginScreen(page).waitFor();
-  assert.equal(await homeScreen(page).count(), 0);
 }
 
 // Until the home screen has its menu, My details is reached the way the app leads a newly
