@@ -12,6 +12,7 @@ import { Alerts } from '../src/screens/alerts/Alerts';
 import * as T from '../src/state/ActionTypes';
 import { createAppStore } from '../src/state/store';
 import type { Alert, RootState } from '../src/state/types';
+import { median } from './figures';
 
 jest.mock('../src/platform/storage', () => require('../src/platform/fakes/storage'));
 
@@ -73,8 +74,6 @@ async function mountMs(count: number): Promise<{ ms: number; bands: number }> {
   await app.stop();
   return { ms, bands };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 it(`mounting the alerts list with ${LARGE} alerts costs at most ${MAX_RATIO} times mounting it with ${SMALL}`, async () => {
   await i18nReady;

@@ -20,6 +20,7 @@ import {
   sizeKb,
   type AndroidFigure,
 } from './bundleFigures';
+import { median, row as tableRow } from './figures';
 import {
   countModulesRun,
   markPressed,
@@ -129,8 +130,7 @@ async function signInOnce(browser: Browser, url: string, api: string, cpuSlowdow
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const row = (label: string, value: string) => `  ${label.padEnd(44)} ${value}\n`;
+const row = (label: string, value: string) => tableRow(label, value, 44);
 
 async function main() {
   const executablePath = findChromium();

@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+import { kb } from './figures';
 
 export interface ChunkFigure {
   file: string;

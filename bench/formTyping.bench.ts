@@ -6,6 +6,7 @@ import * as T from '../src/state/ActionTypes';
 import { createAppStore, DEFAULT_WRITE_THROTTLE_MS } from '../src/state/store';
 import type { AppAction } from '../src/state/types';
 import { countingStorage, utf8Bytes } from './countingStorage';
+import { kb, row } from './figures';
 import { answersAfter, libraryCategories } from './seed';
 
 const FILES = 5000;
@@ -38,16 +39,19 @@ const formRecord = (id: number) => ({
   })),
 });
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const row = (label: string, value: string | number) => `  ${label.padEnd(50)} ${value}\n`;
-
 beforeAll(() => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime', 'nextTick', 'queueMicrotask'] });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterAll(() => jest.useRealTimers());
 
-it('a keystroke in one form rewrites that form’s answers, not the other forms or the library', async () => {
+type Store = ReturnType<typeof createAppStore>['store'];
+
+/**
+ * A store on counting storage, seeded with the library and 50 stored forms, each with answers
+ * half typed, and whatever `more` adds; the seed written and taken from the log.
+ */
+async function seededApp(more: (store: Store) => void = () => undefined) {
   const counted = countingStorage(createFakeStorage());
   const app = createAppStore({
     storage: counted.storage,
@@ -57,37 +61,62 @@ it('a keystroke in one form rewrites that form’s answers, not the other forms 
   const { store } = app;
   while (!store.getState()._persist.rehydrated) await jest.advanceTimersByTimeAsync(10);
 
-  // Seed: the library and 50 stored forms, each with answers half typed.
   store.dispatch({ type: T.GET_CATEGORIES_SUCCESS, payload: libraryCategories(FILES, 50) });
   for (let id = 1; id <= FORMS; id += 1) {
     store.dispatch({ type: T.GET_FORM_SUCCESS, payload: formRecord(id) });
     store.dispatch(cacheAnswersForm(id, answersAfter(200)));
   }
+  more(store);
   await jest.advanceTimersByTimeAsync(DEFAULT_WRITE_THROTTLE_MS * 2);
-  const seeded = counted.take();
+  return { app, counted, seedWrites: counted.take() };
+}
 
-  // Each keystroke lands in its own write (typing slower than the throttle), the worst case.
-  const perKeystroke: { bytes: number; answersBytes: number; keys: string[] }[] = [];
+interface Keystroke {
+  /** Bytes written for the keystroke. */
+  bytes: number;
+  /** Bytes of what the keystroke changed (the form's answer list, the draft). */
+  typedBytes: number;
+  keys: string[];
+}
+
+/**
+ * Each keystroke lands in its own write (typing slower than the throttle), the worst case.
+ * `typed(k)` gives the k-th keystroke's action and what it changed.
+ */
+async function typeKeystrokes(
+  { app, counted }: Awaited<ReturnType<typeof seededApp>>,
+  typed: (k: number) => { action: AppAction; value: unknown },
+): Promise<Keystroke[]> {
+  const perKeystroke: Keystroke[] = [];
   for (let k = 1; k <= KEYSTROKES; k += 1) {
-    const answers = answersAfter(200 + k);
-    store.dispatch(cacheAnswersForm(TYPED_FORM, answers));
+    const { action, value } = typed(k);
+    app.store.dispatch(action);
     await jest.advanceTimersByTimeAsync(DEFAULT_WRITE_THROTTLE_MS + 10);
     await app.flushWrites();
     const log = counted.take();
     perKeystroke.push({
       bytes: log.bytes,
-      answersBytes: utf8Bytes(JSON.stringify(answers)),
+      typedBytes: utf8Bytes(JSON.stringify(value)),
       keys: [...log.byKey.keys()],
     });
   }
   await app.stop();
+  return perKeystroke;
+}
 
-  const worst = Math.max(...perKeystroke.map((w) => w.bytes / w.answersBytes));
+it('a keystroke in one form rewrites that form’s answers, not the other forms or the library', async () => {
+  const seeded = await seededApp();
+  const perKeystroke = await typeKeystrokes(seeded, (k) => {
+    const answers = answersAfter(200 + k);
+    return { action: cacheAnswersForm(TYPED_FORM, answers), value: answers };
+  });
+
+  const worst = Math.max(...perKeystroke.map((w) => w.bytes / w.typedBytes));
   process.stdout.write(
     '\nOne keystroke in one of many forms (bench/formTyping.bench.ts)\n' +
       row('seed: library files / stored forms', `${FILES} / ${FORMS}`) +
-      row('seed: bytes written', kb(seeded.bytes)) +
-      row('answer list of the typed form', kb(perKeystroke[0].answersBytes)) +
+      row('seed: bytes written', kb(seeded.seedWrites.bytes)) +
+      row('answer list of the typed form', kb(perKeystroke[0].typedBytes)) +
       row(
         'bytes written per keystroke (first, last)',
         `${kb(perKeystroke[0].bytes)}, ${kb(perKeystroke[KEYSTROKES - 1].bytes)}`,
@@ -103,30 +132,15 @@ it('a keystroke in one form rewrites that form’s answers, not the other forms 
 }, 120_000);
 
 it('a keystroke in a report draft rewrites that draft only', async () => {
-  const counted = countingStorage(createFakeStorage());
-  const app = createAppStore({
-    storage: counted.storage,
-    connectivity: createFakeConnectivity(),
-    rootSaga: formFlow,
+  const seeded = await seededApp((store) => {
+    store.dispatch(
+      saveDraft('question', { values: { message: 'Where are the gloves?', location: 'Canteen' } }),
+    );
   });
-  const { store } = app;
-  while (!store.getState()._persist.rehydrated) await jest.advanceTimersByTimeAsync(10);
-
-  store.dispatch({ type: T.GET_CATEGORIES_SUCCESS, payload: libraryCategories(FILES, 50) });
-  for (let id = 1; id <= FORMS; id += 1) {
-    store.dispatch({ type: T.GET_FORM_SUCCESS, payload: formRecord(id) });
-    store.dispatch(cacheAnswersForm(id, answersAfter(200)));
-  }
-  store.dispatch(
-    saveDraft('question', { values: { message: 'Where are the gloves?', location: 'Canteen' } }),
-  );
-  await jest.advanceTimersByTimeAsync(DEFAULT_WRITE_THROTTLE_MS * 2);
-  counted.take();
 
   const photo = { uri: 'answer-file:abc/photo.jpg', name: 'photo.jpg', type: 'image/jpeg' };
   const text = 'Loose cable across the walkway near the crane, '.repeat(8);
-  const perKeystroke: { bytes: number; draftBytes: number; keys: string[] }[] = [];
-  for (let k = 1; k <= KEYSTROKES; k += 1) {
+  const perKeystroke = await typeKeystrokes(seeded, (k) => {
     const draft = {
       values: {
         location: 'Quay 7',
@@ -137,23 +151,14 @@ it('a keystroke in a report draft rewrites that draft only', async () => {
       },
       photo,
     };
-    store.dispatch(saveDraft('report', draft));
-    await jest.advanceTimersByTimeAsync(DEFAULT_WRITE_THROTTLE_MS + 10);
-    await app.flushWrites();
-    const log = counted.take();
-    perKeystroke.push({
-      bytes: log.bytes,
-      draftBytes: utf8Bytes(JSON.stringify(draft)),
-      keys: [...log.byKey.keys()],
-    });
-  }
-  await app.stop();
+    return { action: saveDraft('report', draft), value: draft };
+  });
 
   const last = perKeystroke[KEYSTROKES - 1];
-  const worst = Math.max(...perKeystroke.slice(1).map((w) => w.bytes / w.draftBytes));
+  const worst = Math.max(...perKeystroke.slice(1).map((w) => w.bytes / w.typedBytes));
   process.stdout.write(
     '\nOne keystroke in the report form’s draft (bench/formTyping.bench.ts)\n' +
-      row('draft of the report form', kb(last.draftBytes)) +
+      row('draft of the report form', kb(last.typedBytes)) +
       row(
         'bytes written per keystroke (first, last)',
         `${kb(perKeystroke[0].bytes)}, ${kb(last.bytes)}`,

@@ -5,7 +5,6 @@ import { getCategoriesSaga } from '../src/flows/content/library';
 import { connectivity as platformConnectivity } from '../src/platform/connectivity';
 import type { createFakeConnectivity } from '../src/platform/fakes/connectivity';
 import { createFakeStorage } from '../src/platform/fakes/storage';
-import { ApiClient } from '../src/server/ApiClient';
 import { cacheAnswersForm } from '../src/state/ActionCreators';
 import * as T from '../src/state/ActionTypes';
 import { withoutSecrets } from '../src/state/persistence/persistConfig';
@@ -13,7 +12,9 @@ import * as selectors from '../src/state/selectors';
 import { createAppStore, DEFAULT_WRITE_THROTTLE_MS, savedSlices } from '../src/state/store';
 import type { AppAction, RootState } from '../src/state/types';
 import { countingStorage, utf8Bytes, type WriteLog } from './countingStorage';
-import { alerts, answersAfter, libraryCategories } from './seed';
+import { kb, median, row } from './figures';
+import { answerTextsFrom, freshCopy, polledLists, type PolledList } from './polledLists';
+import { answersAfter } from './seed';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../src/platform/connectivity', () => require('../src/platform/fakes/connectivity'));
@@ -47,30 +48,15 @@ function* benchFlows() {
   });
 }
 
-// The server's answers as texts: each poll gets a fresh string of the same content, as from the
-// network.
 const answers = new Map<string, string>();
-const fresh = (text: string) => Buffer.from(text, 'utf8').toString('utf8');
-const polls = [
-  {
-    path: '/file-categories',
-    request: T.GET_CATEGORIES_REQUEST,
-    success: T.GET_CATEGORIES_SUCCESS,
-  },
-  {
-    path: '/notifications',
-    request: T.GET_NOTIFICATIONS_REQUEST,
-    success: T.GET_NOTIFICATIONS_SUCCESS,
-  },
-];
+const polls = polledLists(FILES, ALERTS);
 
 // One poll of a list, from its request to its success in the store.
 async function poll(
   store: { dispatch(action: AppAction): unknown },
-  { path, request, success }: (typeof polls)[number],
-  text: string,
+  { path, request, success, answer }: PolledList,
 ): Promise<number> {
-  answers.set(path, fresh(text));
+  answers.set(path, freshCopy(answer));
   const before = arrived[success] ?? 0;
   const started = performance.now();
   store.dispatch({ type: request });
@@ -105,10 +91,7 @@ const changedSlices = (before: RootState, after: RootState) =>
   );
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const micros = (xs: number[]) => `mean ${mean(xs).toFixed(1)}, median ${median(xs).toFixed(1)}`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const row = (label: string, value: string | number) => `  ${label.padEnd(50)} ${value}\n`;
 
 // Entries by bytes written; the many small ones (under 1 KB in all) on one line.
 function keyTable(log: WriteLog) {
@@ -125,8 +108,7 @@ function keyTable(log: WriteLog) {
 beforeAll(() => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime', 'nextTick', 'queueMicrotask'] });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  ApiClient.setToken('bench-token');
-  jest.spyOn(ApiClient, 'getText').mockImplementation(async (path) => answers.get(path));
+  answerTextsFrom(answers);
   // Cellular and no preference yet: no pre-caching, the poll alone is measured.
   (platformConnectivity as ReturnType<typeof createFakeConnectivity>).set({
     online: true,
@@ -146,11 +128,7 @@ it('saves throttled per-slice changes and keeps unchanged slices as they are', a
   while (!store.getState()._persist.rehydrated) await jest.advanceTimersByTimeAsync(10);
 
   // Seed: a large library and alert list, fetched and written once.
-  const texts = [
-    JSON.stringify(libraryCategories(FILES, 50)),
-    JSON.stringify({ ...alerts(ALERTS), unreadCount: 0 }),
-  ];
-  for (const [i, list] of polls.entries()) await poll(store, list, texts[i]);
+  for (const list of polls) await poll(store, list);
   await jest.advanceTimersByTimeAsync(DEFAULT_WRITE_THROTTLE_MS * 2);
   const seeded = counted.take();
   const wholeBytes = wholeStateBytes(store.getState());
@@ -168,8 +146,8 @@ it('saves throttled per-slice changes and keeps unchanged slices as they are', a
     if (k % POLL_EVERY === 0) {
       const before = store.getState();
       const shown = pollSelectors.map((select) => select(before));
-      for (const [i, list] of polls.entries()) {
-        (pollMicros[list.request] ??= []).push((await poll(store, list, texts[i])) * 1000);
+      for (const list of polls) {
+        (pollMicros[list.request] ??= []).push((await poll(store, list)) * 1000);
       }
       const after = store.getState();
       pollSliceChanges.push(changedSlices(before, after).length);

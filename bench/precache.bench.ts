@@ -10,6 +10,7 @@ import { createFakeStorage } from '../src/platform/fakes/storage';
 import * as T from '../src/state/ActionTypes';
 import { createAppStore } from '../src/state/store';
 import type { AppAction, Category } from '../src/state/types';
+import { row } from './figures';
 import { libraryCategories } from './seed';
 
 jest.mock('../src/platform/files', () => require('../src/platform/fakes/files'));
@@ -23,7 +24,6 @@ const MAX_RATIO = 6;
 
 // The quickest run: the one least disturbed by whatever else the machine does.
 const best = (xs: number[]) => Math.min(...xs);
-const row = (label: string, value: string | number) => `  ${label.padEnd(50)} ${value}\n`;
 
 async function rehydrated(store: ReturnType<typeof createAppStore>['store']) {
   while (!store.getState()._persist.rehydrated) await new Promise((ok) => setTimeout(ok, 5));

@@ -6,10 +6,10 @@ import { getNotificationsSaga } from '../src/flows/content/alerts';
 import { connectivity as platformConnectivity } from '../src/platform/connectivity';
 import type { createFakeConnectivity } from '../src/platform/fakes/connectivity';
 import { createFakeStorage } from '../src/platform/fakes/storage';
-import { ApiClient } from '../src/server/ApiClient';
 import * as T from '../src/state/ActionTypes';
 import { createAppStore } from '../src/state/store';
-import { alerts, libraryCategories } from './seed';
+import { median, row } from './figures';
+import { answerTextsFrom, freshCopy, polledLists } from './polledLists';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../src/platform/connectivity', () => require('../src/platform/fakes/connectivity'));
@@ -22,36 +22,12 @@ const POLLS = 20;
 // A poll whose answer is the last one's may cost at most this, from its text to the store.
 const MAX_UNCHANGED_MS = 2;
 
-const lists = [
-  {
-    name: `library, ${FILES} files`,
-    path: '/file-categories',
-    request: T.GET_CATEGORIES_REQUEST,
-    success: T.GET_CATEGORIES_SUCCESS,
-    slice: 'categories' as const,
-    answer: JSON.stringify(libraryCategories(FILES, 50)),
-  },
-  {
-    name: `alerts, ${ALERTS}`,
-    path: '/notifications',
-    request: T.GET_NOTIFICATIONS_REQUEST,
-    success: T.GET_NOTIFICATIONS_SUCCESS,
-    slice: 'notifications' as const,
-    answer: JSON.stringify({ ...alerts(ALERTS), unreadCount: 0 }),
-  },
-];
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-const row = (label: string, value: string) => `  ${label.padEnd(50)} ${value}\n`;
-
-// Each poll's answer is a text of its own, as it comes from the network: equal content, new string.
-const freshCopy = (text: string) => Buffer.from(text, 'utf8').toString('utf8');
+const lists = polledLists(FILES, ALERTS);
 
 it('tells a poll that brings the same answer again cheaply', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  ApiClient.setToken('bench-token');
   const answers = new Map<string, string>();
-  jest.spyOn(ApiClient, 'getText').mockImplementation(async (path) => answers.get(path));
+  answerTextsFrom(answers);
 
   // The moment each success reached the store.
   const arrived: Record<string, number[]> = {};

@@ -4,10 +4,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../fake-server/requestLog';
 import { choosePhoto } from './photoChooser';
-import { APP_URL, FAKE_URL, homeScreen } from './support';
+import { APP_URL, button, FAKE_URL, homeScreen, signInToHome } from './support';
 
 const OFFLINE_FLAG = 'e2e-offline';
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 export async function installOfflineSwitch(context: BrowserContext): Promise<void> {
   await context.addInitScript((flag: string) => {
@@ -20,6 +19,13 @@ export async function installOfflineSwitch(context: BrowserContext): Promise<voi
       },
     });
   }, OFFLINE_FLAG);
+}
+
+/** The switch in place before the app loads again, then signed in to Home as the demo user. */
+export async function signInWithOfflineSwitch(context: BrowserContext, page: Page): Promise<void> {
+  await installOfflineSwitch(context);
+  await page.goto(APP_URL);
+  await signInToHome(page);
 }
 
 const unreachable = (route: { abort(code: string): Promise<void> }) =>

@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   process.env.APP_URL = web.url;
   process.env.FAKE_URL = fake.url;
   const support = await import('./support');
-  const { control, DEMO_USER, homeScreen, loginScreen, fillLogin, signIn } = support;
+  const { control, DEMO_USER, homeScreen, loginScreen, fillLogin } = support;
 
   mkdirSync(out, { recursive: true });
   for (const f of readdirSync(out)) if (f.endsWith('.png')) rmSync(join(out, f));
@@ -116,12 +116,7 @@ async function main(): Promise<void> {
 
     // Harbour North puts its handbook where the library's button is; the library itself is the
     // same for a company without menu settings.
-    await control.injectFault({
-      method: 'GET',
-      path: '/api/companies/company-settings',
-      status: 200,
-      body: [],
-    });
+    await support.withDefaultMenu();
     await page.goto(web.url);
     await homeScreen(page).waitFor();
     await page.getByTestId('home-menu-Library').click();
@@ -141,8 +136,7 @@ async function main(): Promise<void> {
     const second = await fresh.newPage();
     second.setDefaultTimeout(support.WAIT_MS);
     await second.goto(web.url);
-    await signIn(second, support.NEW_USER);
-    await second.getByText('Thank you for signing up', { exact: true }).first().waitFor();
+    await support.signInUnverified(second);
     await shoot(second, '11-verification');
     await fresh.close();
   } finally {

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -230,6 +231,35 @@ export const homeScreen = (page: Page): Locator => page.getByTestId('home');
 export const text = (page: Page, value: string): Locator =>
   page.getByText(value, { exact: true }).first();
 
+export const button = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true });
+
+/** Opens an entry of the drawer through the Menu button. */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await button(page, 'Menu').click();
+  await page.getByTestId(`drawer-entry-${entry}`).click();
+}
+
+/** Waits until the offline bar has gone: nothing waits to be sent any longer. */
+export const offlineBarGone = (page: Page): Promise<void> =>
+  page.locator('[data-testid^="offline-bar"]').first().waitFor({ state: 'detached' });
+
+/** The browser loses its connection, and the page has heard of it. */
+export async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+}
+
+/** Sites of the web lie outside the tests' closed network: example.org answers with one heading. */
+export async function playExampleOrg(context: BrowserContext, heading: string): Promise<void> {
+  await context.route('https://example.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<h1>${heading}</h1>` }),
+  );
+}
+
+/** A pause of the journey itself, for what the app does meanwhile. */
+export const pause = (ms: number): Promise<void> => new Promise((ok) => setTimeout(ok, ms));
+
 // ---- login -------------------------------------------------------------------------------
 
 /** The two halves of a location code, as the login form takes them: before and after the "-". */
@@ -261,6 +291,54 @@ export async function signIn(page: Page, user: User): Promise<void> {
   await signInButton(page).click();
 }
 
+/** Signs in as the demo user and waits for the home screen. */
+export async function signInToHome(page: Page): Promise<void> {
+  await signIn(page, DEMO_USER);
+  await homeScreen(page).waitFor();
+}
+
+/** Signs in as the user not yet verified, who sees the instructions to verify. */
+export async function signInUnverified(page: Page): Promise<void> {
+  await signIn(page, NEW_USER);
+  await text(page, 'Thank you for signing up').waitFor();
+}
+
+/** Signed in to Home with the Wi-Fi question left standing, for the journey to answer itself. */
+export async function signInToWifiQuestion(page: Page): Promise<void> {
+  await page.removeLocatorHandler(wifiQuestion(page));
+  await signInToHome(page);
+}
+
+/** Logs out through the button on show: the login screen, the server told, and a reload stays there. */
+export async function logOutForGood(page: Page): Promise<void> {
+  await button(page, 'Logout').click();
+  await loginScreen(page).waitFor();
+  await waitForRequest({ method: 'POST', path: '/api/auth/logout' });
+  await page.reload();
+  await loginScreen(page).waitFor();
+  assert.equal(await homeScreen(page).count(), 0);
+}
+
+// ---- the fake server ----------------------------------------------------------------------
+
+/** The server refuses the next POST to `path` with a 422 and its reason. */
+export async function refuseNextPost(path: string, message: string): Promise<void> {
+  await control.injectFault({ method: 'POST', path, status: 422, body: { message }, times: 1 });
+}
+
+/**
+ * The company's menu without settings: the fixture company's menu puts its handbook where the
+ * library is, while the defaults open the app's library.
+ */
+export async function withDefaultMenu(): Promise<void> {
+  await control.injectFault({
+    method: 'GET',
+    path: '/api/companies/company-settings',
+    status: 200,
+    body: [],
+  });
+}
+
 // ---- the fake server's request log --------------------------------------------------------
 
 /** The sequence number of the newest request the fake server got, to look at what comes after. */
@@ -287,15 +365,39 @@ export async function waitForRequest(
         `no request matched ${JSON.stringify(filter)}; the fake server saw:\n  ${seen}`,
       );
     }
-    await new Promise((ok) => setTimeout(ok, 200));
+    await pause(200);
   }
+}
+
+/**
+ * Back online, the POST that waited reaches the server, which takes it; given back for its
+ * parts. `postedOnce` then looks for a late second copy.
+ */
+export async function postedWhenBackOnline(
+  context: BrowserContext,
+  path: string,
+  since: number,
+): Promise<LoggedRequest> {
+  await context.setOffline(false);
+  const posted = await waitForRequest(
+    { method: 'POST', path, since },
+    (r) => r.status !== undefined,
+  );
+  assert.equal(posted.status, 201);
+  return posted;
+}
+
+/** A while longer, for a late second copy: the server got the POST once. */
+export async function postedOnce(path: string, since: number, settleMs = 6000): Promise<void> {
+  await pause(settleMs);
+  const all = await control.requests({ method: 'POST', path, since });
+  assert.equal(all.length, 1, `${path} requests: ${all.map((r) => r.status).join(', ')}`);
 }
 
 // Until the home screen has its menu, My details is reached the way the app leads a newly
 // verified user there: sign-in while unverified, then the server marks the address verified.
 export async function openMyDetailsAsNewUser(page: Page): Promise<void> {
-  await signIn(page, NEW_USER);
-  await text(page, 'Thank you for signing up').waitFor();
+  await signInUnverified(page);
   await control.setVerified(NEW_USER.email, true);
   await page.getByLabel('Mobile', { exact: true }).waitFor();
 }

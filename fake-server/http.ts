@@ -36,6 +36,20 @@ export function optionalText(fields: Fields, key: string): string | undefined {
   return value;
 }
 
+/**
+ * CORS headers for a hijacked reply, which the CORS plugin never sees: the page's origin, when it
+ * is one of the allowed ones, named as the plugin names it.
+ */
+export function hijackedCors(
+  request: FastifyRequest,
+  origins: ReadonlySet<string>,
+): Record<string, string> {
+  const origin = request.headers.origin;
+  return origin && origins.has(origin)
+    ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+    : {};
+}
+
 // The query as sent: "+" stays a plus sign (the tips offset "+2" must keep its sign).
 export function rawQuery(request: FastifyRequest): Record<string, string> {
   const url = request.raw.url ?? '';

@@ -6,14 +6,13 @@ import { axeFindings, smallTargets } from '../accessibility';
 import {
   APP_URL,
   closeBrowser,
-  control,
-  DEMO_USER,
   homeScreen,
   journey,
   loginScreen,
-  NEW_USER,
-  signIn,
+  signInToHome,
+  signInUnverified,
   text,
+  withDefaultMenu,
 } from '../support';
 
 after(closeBrowser);
@@ -57,16 +56,14 @@ journey('every screen signed out passes the accessibility check', async ({ page 
   await button(page, 'Sign in').click();
   await text(page, 'E-mail is required field').waitFor();
   await check('login with messages');
-  await signIn(page, NEW_USER);
-  await text(page, 'Thank you for signing up').waitFor();
+  await signInUnverified(page);
   await check('verification');
   assert.equal(findings.length, 0, `\n${findings.join('\n')}`);
 });
 
 journey('every screen signed in passes the accessibility check', async ({ page }) => {
   const { findings, check } = checker(page);
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+  await signInToHome(page);
   await text(page, 'Safe work at Harbour North').waitFor();
   await check('home');
 
@@ -174,12 +171,7 @@ journey('every screen signed in passes the accessibility check', async ({ page }
   await homeScreen(page).waitFor();
 
   // Harbour North's menu puts its handbook in the library's place; Harbour South has the library.
-  await control.injectFault({
-    method: 'GET',
-    path: '/api/companies/company-settings',
-    status: 200,
-    body: [],
-  });
+  await withDefaultMenu();
   await page.reload();
   await homeScreen(page).waitFor();
   await page.getByTestId('home-menu-Library').click();

@@ -10,7 +10,10 @@ import {
   journey,
   lastSeq,
   loginScreen,
+  logOutForGood,
+  openFromDrawer,
   signIn,
+  signInToHome,
   text,
   waitForRequest,
 } from '../support';
@@ -19,14 +22,13 @@ after(closeBrowser);
 
 type DrawerEntry = 'CompanyCode' | 'Settings' | 'About';
 
-async function openFromDrawer(page: Page, entry: DrawerEntry): Promise<void> {
+async function openFromHome(page: Page, entry: DrawerEntry): Promise<void> {
   await homeScreen(page).waitFor();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId(`drawer-entry-${entry}`).click();
+  await openFromDrawer(page, entry);
 }
 
 async function signInAndOpen(page: Page, entry: DrawerEntry): Promise<void> {
-  await signIn(page, DEMO_USER);
+  await signInToHome(page);
   await openFromDrawer(page, entry);
 }
 
@@ -61,12 +63,12 @@ journey('the company changes by its typed code and back from the list', async ({
   // Home shows the new location's header; then back to the first from the list.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await text(page, 'Harbour South').waitFor();
-  await openFromDrawer(page, 'CompanyCode');
+  await openFromHome(page, 'CompanyCode');
   await page.getByRole('button', { name: 'Velonta Harbour North', exact: true }).click();
   await homeScreen(page).waitFor();
   await text(page, 'Company changed').waitFor();
   await text(page, 'Safe work at Harbour North').waitFor();
-  await openFromDrawer(page, 'About');
+  await openFromHome(page, 'About');
   await page.getByRole('heading', { name: 'Velonta Harbour North', exact: true }).waitFor();
 });
 
@@ -81,7 +83,7 @@ journey('an unknown code shows its banner and keeps the company', async ({ page 
   // The fields keep what was typed.
   assert.equal(await codeField(page, 'first').inputValue(), 'nowhere');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await openFromDrawer(page, 'About');
+  await openFromHome(page, 'About');
   await page.getByRole('heading', { name: 'Velonta Harbour North', exact: true }).waitFor();
 });
 
@@ -100,7 +102,7 @@ journey('the password changes only with the right old one', async ({ page }) => 
   await text(page, 'Password changed successfully').waitFor();
   await homeScreen(page).waitFor();
 
-  await openFromDrawer(page, 'Settings');
+  await openFromHome(page, 'Settings');
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await loginScreen(page).waitFor();
   const since = await lastSeq();
@@ -142,12 +144,7 @@ journey('the Wi-Fi-only choice is kept across reloads', async ({ page }) => {
 
 journey('logout from Settings lands on login and stays there after a reload', async ({ page }) => {
   await signInAndOpen(page, 'Settings');
-  await page.getByRole('button', { name: 'Logout', exact: true }).click();
-  await loginScreen(page).waitFor();
-  await waitForRequest({ method: 'POST', path: '/api/auth/logout' });
-  await page.reload();
-  await loginScreen(page).waitFor();
-  assert.equal(await homeScreen(page).count(), 0);
+  await logOutForGood(page);
 });
 
 journey('About shows the company and opens the dialler and the route', async ({ page }) => {

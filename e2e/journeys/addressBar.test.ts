@@ -5,12 +5,12 @@ import type { Page } from 'playwright-core';
 import {
   APP_URL,
   closeBrowser,
-  control,
-  DEMO_USER,
   homeScreen,
   journey,
   loginScreen,
-  signIn,
+  openFromDrawer,
+  signInToHome,
+  withDefaultMenu,
 } from '../support';
 
 after(closeBrowser);
@@ -23,8 +23,7 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 }
 
 async function signedInHome(page: Page): Promise<void> {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+  await signInToHome(page);
   await waitForPath(page, '/');
 }
 
@@ -36,12 +35,7 @@ async function backToHome(page: Page): Promise<void> {
 
 journey('a reload stays on /library and Back returns to Home', async ({ page }) => {
   // Without the company's own link on the Library entry, the menu opens the library screen.
-  await control.injectFault({
-    method: 'GET',
-    path: '/api/companies/company-settings',
-    status: 200,
-    body: [],
-  });
+  await withDefaultMenu();
   await signedInHome(page);
   await menuButton(page, 'Library').click();
   await page.getByTestId('library').waitFor();
@@ -73,8 +67,7 @@ journey('Back and Forward move between screens, each with its address', async ({
   await homeScreen(page).waitFor();
   await waitForPath(page, '/');
 
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('drawer-entry-About').click();
+  await openFromDrawer(page, 'About');
   await waitForPath(page, '/about');
   await page.goBack();
   await homeScreen(page).waitFor();
@@ -102,8 +95,7 @@ journey('after logout, Back does not bring the signed-in screens back', async ({
   await waitForPath(page, '/tips');
   await page.goBack();
   await homeScreen(page).waitFor();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('drawer-entry-Settings').click();
+  await openFromDrawer(page, 'Settings');
   await waitForPath(page, '/settings');
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await loginScreen(page).waitFor();

@@ -5,12 +5,13 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   closeBrowser,
   control,
-  DEMO_USER,
+  fromCachedCopy,
+  goOffline,
   homeScreen,
   journey,
   lastSeq,
-  signIn,
-  fromCachedCopy,
+  playExampleOrg,
+  signInToHome,
   text,
   waitForRequest,
 } from '../support';
@@ -77,8 +78,7 @@ async function openedDocument(context: BrowserContext, page: Page, button: Locat
 journey(
   "the alerts list shows the fixtures' alerts with their pictures, and a document that opens",
   async ({ context, page, pageErrors }) => {
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInToHome(page);
     const since = await lastSeq();
     await openAlerts(page);
     await waitForRequest({ method: 'GET', path: '/api/notifications', since });
@@ -123,11 +123,8 @@ journey(
   'every document and link of an alert opens: in a tab of its own or as a download',
   async ({ context, page, pageErrors }) => {
     // The web link's site lies outside the closed network of the tests.
-    await context.route('https://example.org/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Forklifts</h1>' }),
-    );
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await playExampleOrg(context, 'Forklifts');
+    await signInToHome(page);
     await openAlerts(page);
     const button = (name: string) =>
       alertsScreen(page).getByRole('button', { name, exact: true }).first();
@@ -181,8 +178,7 @@ journey(
 );
 
 journey('a cached alert picture shows from the device while offline', async ({ context, page }) => {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+  await signInToHome(page);
   await openAlerts(page);
   // Pre-caching (allowed over any network) stores the picture attachments.
   await page.waitForFunction(
@@ -196,16 +192,14 @@ journey('a cached alert picture shows from the device while offline', async ({ c
   await back(page).click();
   await homeScreen(page).waitFor();
 
-  await context.setOffline(true);
-  await page.waitForFunction(() => !navigator.onLine);
+  await goOffline(context, page);
   await openAlerts(page);
   assert.match(await shownSource(picture(page, 'Picture: Site map')), /^blob:/);
   await text(page, 'Date: November 24, 2026').waitFor();
 });
 
 journey("the alerts' red dot goes once the alerts have been read", async ({ page }) => {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+  await signInToHome(page);
   // None of the fixtures' alerts has been read by the demo user yet.
   const dot = page.getByTestId('home-menu-Alerts-dot');
   await dot.waitFor();

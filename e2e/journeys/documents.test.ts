@@ -5,14 +5,17 @@ import { after } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
+  button,
   closeBrowser,
   control,
-  DEMO_USER,
+  goOffline,
   homeScreen,
   journey,
-  signIn,
+  openFromDrawer,
+  signInToWifiQuestion,
   text,
   wifiQuestion,
+  withDefaultMenu,
 } from '../support';
 
 after(closeBrowser);
@@ -20,7 +23,6 @@ after(closeBrowser);
 const NOTES = readFileSync(join(__dirname, '../../fake-server/documents/notes.txt'), 'utf8');
 const WIFI_ONLY = "Don't use mobile network connection for caching files";
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const downloads = async (name: string) =>
   (await control.requests({ method: 'GET', path: `/documents/${name}` })).length;
 
@@ -28,15 +30,8 @@ const downloads = async (name: string) =>
 // The fixture company's menu turns the library entry into a link; this company keeps the menu's
 // defaults, so the entry opens the library.
 async function signInAndAnswer(page: Page, answer: 'Yes' | 'Use also cellular'): Promise<void> {
-  await control.injectFault({
-    method: 'GET',
-    path: '/api/companies/company-settings',
-    status: 200,
-    body: [],
-  });
-  await page.removeLocatorHandler(wifiQuestion(page));
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+  await withDefaultMenu();
+  await signInToWifiQuestion(page);
   await page.getByRole('alertdialog', { name: 'Important' }).waitFor();
   await button(page, answer).click();
   await wifiQuestion(page).waitFor({ state: 'detached' });
@@ -72,8 +67,7 @@ journey(
     await kept.waitFor();
     assert.equal(await page.getByTestId('library-offline-mark').count(), 1);
 
-    await context.setOffline(true);
-    await page.waitForFunction(() => !navigator.onLine);
+    await goOffline(context, page);
     assert.equal((await openedTab(context, kept)).trim(), NOTES.trim());
     assert.equal(await downloads('notes.txt'), 1);
 
@@ -109,8 +103,7 @@ journey('the Wi-Fi question is asked once and its answer is kept', async ({ page
   await page.waitForTimeout(1000);
   assert.equal(await wifiQuestion(page).count(), 0, 'asked again');
 
-  await button(page, 'Menu').click();
-  await page.getByTestId('drawer-entry-Settings').click();
+  await openFromDrawer(page, 'Settings');
   const box = page.getByRole('checkbox', { name: WIFI_ONLY });
   assert.equal(await box.getAttribute('aria-checked'), 'true');
 });

@@ -10,6 +10,7 @@ import {
   journey,
   lastSeq,
   signIn,
+  signInToHome,
   text,
   waitForRequest,
 } from '../support';
@@ -81,8 +82,7 @@ journey(
 );
 
 journey('Discard draft asks first, then empties the question form for good', async ({ page }) => {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+  await signInToHome(page);
   await page.getByTestId('footer-questions').click();
   await field(page, QUESTION).fill('Where are the spare helmets?');
   await field(page, LOCATION).fill('Site hut');

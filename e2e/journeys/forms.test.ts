@@ -5,14 +5,16 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   APP_URL,
+  button,
   closeBrowser,
   control,
-  DEMO_USER,
   FAKE_URL,
+  goOffline,
   homeScreen,
   journey,
   lastSeq,
-  signIn,
+  pause,
+  signInToHome,
   text,
   waitForRequest,
 } from '../support';
@@ -22,7 +24,6 @@ after(closeBrowser);
 const PICTURE = join(__dirname, '..', '..', 'fake-server', 'documents', 'site-map.png');
 
 const question = (page: Page, id: number) => page.getByTestId(`question-${id}`);
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openForm(page: Page, id: number, title: string) {
   await page.goto(`${APP_URL}/forms/${id}`);
@@ -40,7 +41,7 @@ async function slideTo(page: Page, label: string, share: number) {
 async function settledBox(locator: Locator) {
   let last = await locator.boundingBox();
   for (;;) {
-    await new Promise((ok) => setTimeout(ok, 100));
+    await pause(100);
     const now = await locator.boundingBox();
     if (now && last && now.x === last.x && now.y === last.y) return now;
     last = now;
@@ -91,8 +92,7 @@ async function checkAnswers(page: Page, slid: string) {
 journey(
   'a form of every kind: rules show and hide questions, answers survive a reload, results after sending',
   async ({ page }) => {
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInToHome(page);
     await openForm(page, 13, 'Every question kind');
 
     // Before any answer: the file question for an empty short answer shows, the colour does not.
@@ -172,8 +172,7 @@ journey(
 journey(
   'a required question left empty shows "Question is required" under it',
   async ({ page }) => {
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInToHome(page);
     await openForm(page, 11, 'Daily site check');
     await page.getByRole('radio', { name: 'Yes' }).click();
     await button(page, 'Save').click();
@@ -189,8 +188,7 @@ journey(
 journey(
   'a form opened offline shows its stored definition and answers',
   async ({ context, page }) => {
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInToHome(page);
     await openForm(page, 15, 'Toolbox talk notes');
     await page.getByLabel('Topic', { exact: true }).fill('cut short');
     await page.getByLabel('Why was it cut short?', { exact: true }).fill('Rain');
@@ -204,8 +202,7 @@ journey(
       await page.getByLabel('Why was it cut short?', { exact: true }).inputValue(),
       'Rain',
     );
-    await context.setOffline(true);
-    await page.waitForFunction('navigator.onLine === false');
+    await goOffline(context, page);
 
     // Sent offline: held for later, the library opens.
     await button(page, 'Save').click();

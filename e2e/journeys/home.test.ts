@@ -6,10 +6,10 @@ import {
   APP_URL,
   closeBrowser,
   control,
-  DEMO_USER,
   homeScreen,
   journey,
-  signIn,
+  openFromDrawer,
+  signInToHome,
   text,
 } from '../support';
 
@@ -19,15 +19,10 @@ const menuButton = (page: Page, route: string) => page.getByTestId(`home-menu-${
 const placeholder = (page: Page, route: string) => page.getByTestId(`placeholder-${route}`);
 const back = (page: Page, name = 'Back') => page.getByRole('button', { name, exact: true }).last();
 
-async function signedInHome(page: Page): Promise<void> {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
-}
-
 journey(
   'the home screen shows the company header and the fake server labels in English, then German',
   async ({ page, pageErrors }) => {
-    await signedInHome(page);
+    await signInToHome(page);
     await text(page, 'Safe work at Harbour North').waitFor();
     // Tips and Library have labels of their own, Alerts an empty English one, Report none.
     await menuButton(page, 'Tips').getByText('Daily tips', { exact: true }).waitFor();
@@ -35,8 +30,7 @@ journey(
     await menuButton(page, 'Alerts').getByText('Alerts', { exact: true }).waitFor();
     await menuButton(page, 'Report').getByText('Report', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByTestId('drawer-entry-MyDetails').click();
+    await openFromDrawer(page, 'MyDetails');
     await page.getByRole('button', { name: 'Deutsch', exact: true }).click();
     await page.getByLabel('Mobil', { exact: true }).waitFor();
     await back(page, 'Zurück').click();
@@ -52,7 +46,7 @@ journey(
 journey(
   'a menu button with a link opens the link, one without opens its screen',
   async ({ context, page }) => {
-    await signedInHome(page);
+    await signInToHome(page);
     await menuButton(page, 'Library').getByText('Handbook', { exact: true }).waitFor();
     const [opened] = await Promise.all([
       context.waitForEvent('page'),
@@ -72,10 +66,9 @@ journey(
 );
 
 journey("a company switch shows the new company's menu at once", async ({ page }) => {
-  await signedInHome(page);
+  await signInToHome(page);
   await menuButton(page, 'Library').getByText('Handbook', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('drawer-entry-CompanyCode').click();
+  await openFromDrawer(page, 'CompanyCode');
   // A listed company's button switches and goes home at once, with the old menu still there.
   await page.getByRole('button', { name: 'Velonta Harbour South', exact: true }).click();
   await text(page, 'Harbour South').waitFor();
@@ -88,7 +81,7 @@ journey("a company switch shows the new company's menu at once", async ({ page }
 });
 
 journey('the footer opens the drawer, the questions screen and the scanner', async ({ page }) => {
-  await signedInHome(page);
+  await signInToHome(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('drawer').getByText('My details', { exact: true }).waitFor();
   await page.getByTestId('drawer-close').click();
@@ -104,7 +97,7 @@ journey('the footer opens the drawer, the questions screen and the scanner', asy
 });
 
 journey('page addresses work as app links', async ({ page }) => {
-  await signedInHome(page);
+  await signInToHome(page);
   await page.goto(`${APP_URL}/forms/13`);
   await text(page, 'Every question kind').waitFor();
 
@@ -127,7 +120,7 @@ const UNREAD_PATH = '/api/profile/unread-notifications';
 const dot = (page: Page, id: string) => page.getByTestId(`${id}-dot`);
 
 journey('the red dots follow the unread counters of the root poll', async ({ page }) => {
-  await signedInHome(page);
+  await signInToHome(page);
   // The demo user has an unanswered report and an answered question not read yet.
   await dot(page, 'home-menu-Report').waitFor();
   await dot(page, 'footer-questions').waitFor();
@@ -150,7 +143,7 @@ journey(
   'a desktop window shows the home menu in the first view, in a centred column',
   async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await signedInHome(page);
+    await signInToHome(page);
     const footer = await page.getByTestId('footer').boundingBox();
     assert.ok(footer, 'the footer is drawn');
     for (const route of ['Tips', 'Alerts', 'Library', 'Report']) {

@@ -11,15 +11,16 @@ import {
   watchTabs,
   type HostileHost,
 } from '../hostileHost';
+import { openOverview } from '../overview';
 import {
   APP_URL,
   closeBrowser,
   control,
-  DEMO_USER,
   homeScreen,
   journey,
-  signIn,
   type Journey,
+  signInToHome,
+  withDefaultMenu,
 } from '../support';
 
 // Every content field that can carry an address or markup, fed with every trick: nothing may run
@@ -40,14 +41,6 @@ const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: tru
 
 const injectAnswer = (path: string, body: unknown, method = 'GET') =>
   control.injectFault({ method, path, status: 200, body });
-
-// The fixture company's menu turns the library entry into a link; this one keeps the defaults.
-const plainMenu = () => injectAnswer('/api/companies/company-settings', []);
-
-async function signedIn(page: Page): Promise<void> {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
-}
 
 // Taps each entry (a link in a text, a button) and lets whatever it opens settle.
 async function tapEach(page: Page, entries: Locator[]): Promise<void> {
@@ -120,7 +113,7 @@ hostileJourney('alert texts, links, attachments and pictures run nothing', async
     ],
     unreadCount: 0,
   });
-  await signedIn(page);
+  await signInToHome(page);
   await page.getByTestId('home-menu-Alerts').click();
   const alerts = page.getByTestId('alerts-screen');
   await alerts.getByText('text data-html', { exact: true }).waitFor();
@@ -141,7 +134,7 @@ hostileJourney('tip texts and websites run nothing', async ({ page }) => {
       url: address,
     })),
   );
-  await signedIn(page);
+  await signInToHome(page);
   await page.getByTestId('home-tip').getByText('Tip data-html', { exact: true }).click();
   const tips = page.getByTestId('tips-screen');
   await tips.getByText('Tip data-html', { exact: true }).waitFor();
@@ -156,7 +149,7 @@ hostileJourney('tip texts and websites run nothing', async ({ page }) => {
 });
 
 hostileJourney('library files and links run nothing', async ({ page }) => {
-  await plainMenu();
+  await withDefaultMenu();
   const files = tricks().map(([name, address], i) => ({
     id: 700 + i,
     name: `doc ${name}`,
@@ -164,7 +157,7 @@ hostileJourney('library files and links run nothing', async ({ page }) => {
   }));
   await injectAnswer('/api/file-categories', [{ id: 70, name: 'Hostile', files: { data: files } }]);
   await injectAnswer('/api/files', { data: files });
-  await signedIn(page);
+  await signInToHome(page);
   await page.getByTestId('home-menu-Library').click();
   const library = page.getByTestId('library');
   await library.getByRole('button', { name: 'Hostile', exact: true }).click();
@@ -175,7 +168,7 @@ hostileJourney('library files and links run nothing', async ({ page }) => {
 hostileJourney("the company's menu links run nothing", async ({ page }) => {
   const routes = ['Tips', 'Alerts', 'Library', 'Report'];
   const all = tricks();
-  await signedIn(page);
+  await signInToHome(page);
   for (let start = 0; start < all.length; start += routes.length) {
     const round = all.slice(start, start + routes.length);
     await control.clearFaults();
@@ -201,9 +194,9 @@ hostileJourney("the company's menu links run nothing", async ({ page }) => {
   }
 });
 
-for (const [kind, path, open] of [
-  ['report', '/api/reports', (page: Page) => page.getByTestId('home-menu-Report').click()],
-  ['question', '/api/questions', (page: Page) => page.getByTestId('footer-questions').click()],
+for (const [kind, path, entry] of [
+  ['report', '/api/reports', 'home-menu-Report'],
+  ['question', '/api/questions', 'footer-questions'],
 ] as const) {
   hostileJourney(`${kind} answers and photos run nothing`, async ({ page }) => {
     await injectAnswer(path, {
@@ -218,9 +211,8 @@ for (const [kind, path, open] of [
       })),
       unreadCount: 0,
     });
-    await signedIn(page);
-    await open(page);
-    await page.getByRole('button', { name: /^Overview(, new)?$/ }).click();
+    await signInToHome(page);
+    await openOverview(page, entry);
     await page.getByText('answer data-html', { exact: true }).waitFor();
     await tapEach(page, named(page.locator('body'), 'answer'));
   });
@@ -249,7 +241,7 @@ hostileJourney('form texts and result files run nothing', async ({ page }) => {
     },
     'POST',
   );
-  await signedIn(page);
+  await signInToHome(page);
   await page.goto(`${APP_URL}/forms/15`);
   const topic = page.getByTestId('question-7').getByRole('textbox');
   await topic.fill('Ladders');

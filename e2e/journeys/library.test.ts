@@ -2,25 +2,26 @@ import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, control, DEMO_USER, homeScreen, journey, signIn, text } from '../support';
+import {
+  closeBrowser,
+  control,
+  homeScreen,
+  journey,
+  pause,
+  signInToHome,
+  text,
+  withDefaultMenu,
+} from '../support';
 
 after(closeBrowser);
-
-const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 /**
  * Signed in as the demo user, the home menu opens the library. Harbour North's menu settings
  * put its handbook where the library is, so the journeys take a company without settings.
  */
 async function openLibrary(page: Page): Promise<void> {
-  await control.injectFault({
-    method: 'GET',
-    path: '/api/companies/company-settings',
-    status: 200,
-    body: [],
-  });
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+  await withDefaultMenu();
+  await signInToHome(page);
   await page.getByTestId('home-menu-Library').click();
   await section(page, 'Safety instructions').waitFor();
 }

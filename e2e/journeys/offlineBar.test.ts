@@ -4,11 +4,11 @@ import { after } from 'node:test';
 import {
   closeBrowser,
   control,
-  DEMO_USER,
-  homeScreen,
   journey,
   lastSeq,
-  signIn,
+  offlineBarGone,
+  openFromDrawer,
+  signInToHome,
   text,
   waitForRequest,
 } from '../support';
@@ -20,15 +20,13 @@ const LANGUAGE_PATH = '/api/profile/language';
 journey(
   'the offline bar counts a language change made offline and goes once it reached the server',
   async ({ context, page }) => {
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInToHome(page);
     assert.equal(await page.locator('[data-testid^="offline-bar"]').count(), 0, 'online: no bar');
 
     await context.setOffline(true);
     await text(page, 'Offline: what you do will be sent when you are back online').waitFor();
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByTestId('drawer-entry-MyDetails').click();
+    await openFromDrawer(page, 'MyDetails');
     const since = await lastSeq();
     await page.getByRole('button', { name: 'Deutsch', exact: true }).click();
     // The bar follows the new language at once.
@@ -42,7 +40,7 @@ journey(
       (r) => r.status !== undefined,
     );
     assert.deepEqual(put.body, { language: 'de' });
-    await page.locator('[data-testid^="offline-bar"]').first().waitFor({ state: 'detached' });
+    await offlineBarGone(page);
     await page.waitForTimeout(3000);
     const sent = (await control.requests({ method: 'PUT', path: LANGUAGE_PATH, since })).length;
     assert.equal(sent, 1, 'the change reaches the server once');

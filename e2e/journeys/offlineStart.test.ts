@@ -5,16 +5,17 @@ import { after } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  button,
   closeBrowser,
-  control,
-  DEMO_USER,
+  goOffline,
   homeScreen,
   journey,
   lastSeq,
-  signIn,
+  postedOnce,
+  postedWhenBackOnline,
+  signInToWifiQuestion,
   text,
-  waitForRequest,
-  wifiQuestion,
+  withDefaultMenu,
 } from '../support';
 
 after(closeBrowser);
@@ -23,7 +24,6 @@ after(closeBrowser);
 const SERVICE_WORKER = join(__dirname, '../.artifacts/web/sw.js');
 const NOTES = readFileSync(join(__dirname, '../../fake-server/documents/notes.txt'), 'utf8');
 const REPORTS = '/api/reports';
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 // The tab the browser opens for a document, and the text it shows.
 const workerActive = (page: Page) =>
@@ -48,15 +48,8 @@ journey(
   'reloaded without a connection the browser build starts on Home with its content, opens a stored document and sends a report written then once back online',
   async ({ context, page }) => {
     // The company keeps the menu's defaults, so the library entry opens the library.
-    await control.injectFault({
-      method: 'GET',
-      path: '/api/companies/company-settings',
-      status: 200,
-      body: [],
-    });
-    await page.removeLocatorHandler(wifiQuestion(page));
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await withDefaultMenu();
+    await signInToWifiQuestion(page);
     await button(page, 'Yes').click();
     await text(page, 'Safe work at Harbour North').waitFor();
     assert.equal((await openNotes(context, page)).trim(), NOTES.trim());
@@ -68,8 +61,7 @@ journey(
     await workerActive(page);
     await page.waitForTimeout(1500);
 
-    await context.setOffline(true);
-    await page.waitForFunction(() => !navigator.onLine);
+    await goOffline(context, page);
     await page.reload();
     await homeScreen(page).waitFor();
     await text(page, 'Safe work at Harbour North').waitFor();
@@ -78,8 +70,7 @@ journey(
     // Chromium's offline emulation holds per renderer: setting up the document's tab tells this
     // page it is online again. Cut again, so the app is offline as the device is.
     await context.setOffline(false);
-    await context.setOffline(true);
-    await page.waitForFunction(() => !navigator.onLine);
+    await goOffline(context, page);
     await button(page, 'Back').click();
 
     await homeScreen(page).waitFor();
@@ -97,20 +88,13 @@ journey(
     await homeScreen(page).waitFor();
     await text(page, 'Offline: 1 change will be sent when you are back online').waitFor();
 
-    await context.setOffline(false);
-    const posted = await waitForRequest(
-      { method: 'POST', path: REPORTS, since },
-      (r) => r.status !== undefined,
-    );
-    assert.equal(posted.status, 201);
+    const posted = await postedWhenBackOnline(context, REPORTS, since);
     assert.equal(
       posted.parts?.find((p) => p.name === 'location')?.value ??
         (posted.body as { location?: string })?.location,
       'Site hut',
     );
-    await page.waitForTimeout(5000);
-    const all = await control.requests({ method: 'POST', path: REPORTS, since });
-    assert.equal(all.length, 1, `report requests: ${all.map((r) => r.status).join(', ')}`);
+    await postedOnce(REPORTS, since, 5000);
   },
   undefined,
   { serviceWorkers: true },

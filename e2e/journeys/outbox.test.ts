@@ -7,10 +7,12 @@ import {
   closeBrowser,
   control,
   DEMO_USER,
+  goOffline,
   homeScreen,
   journey,
   lastSeq,
   openMyDetailsAsNewUser,
+  pause,
   signIn,
   signInButton,
   text,
@@ -20,7 +22,6 @@ import {
 after(closeBrowser);
 
 const LANGUAGE_PATH = '/api/profile/language';
-const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 const describe = (all: LoggedRequest[]) =>
   all.map((r) => `#${r.seq} ${JSON.stringify(r.body ?? null)} -> ${r.status ?? 'none'}`).join('; ');
@@ -28,8 +29,7 @@ const describe = (all: LoggedRequest[]) =>
 // My details with the language picker, as the app shows a newly verified user after sign-in.
 // Offline, the German flag queues the change; the device shows the new language at once.
 async function chooseGermanOffline(context: BrowserContext, page: Page, since: number) {
-  await context.setOffline(true);
-  await page.waitForFunction(() => !navigator.onLine);
+  await goOffline(context, page);
   await page.getByRole('button', { name: 'Deutsch', exact: true }).click();
   await text(page, 'Sprache geändert').waitFor();
   await page.getByLabel('Mobil', { exact: true }).waitFor();

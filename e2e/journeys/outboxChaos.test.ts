@@ -7,14 +7,15 @@ import { fakeCameraArgs, qrVideo } from '../fakeCamera';
 import {
   actedOn,
   appOffline,
-  installOfflineSwitch,
   madeAs as madeAsKind,
   question as makeQuestion,
   reloadOffline,
+  signInWithOfflineSwitch,
   report as makeReport,
 } from '../offlineApp';
 import {
   APP_URL,
+  button,
   closeBrowser,
   control,
   DEMO_USER,
@@ -22,7 +23,9 @@ import {
   homeScreen,
   journey,
   lastSeq,
-  signIn,
+  offlineBarGone,
+  openFromDrawer,
+  pause,
   text,
 } from '../support';
 
@@ -30,8 +33,6 @@ after(closeBrowser);
 
 const MEETING = 'course-north-height';
 const FORM_ID = 15;
-const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 // What the server is to receive, in the order the user made it.
 const made: string[] = [];
@@ -75,8 +76,7 @@ async function answerForm(page: Page, n: number): Promise<void> {
 
 // Changes of language on My details, back and forth, ending in English.
 async function changeLanguages(page: Page, pairs: number): Promise<void> {
-  await button(page, 'Menu').click();
-  await page.getByTestId('drawer-entry-MyDetails').click();
+  await openFromDrawer(page, 'MyDetails');
   for (let i = 0; i < pairs; i += 1) {
     await button(page, 'Deutsch').click();
     await page.getByLabel('Mobil', { exact: true }).waitFor();
@@ -129,10 +129,7 @@ journey(
   'forty-eight requests of every kind made offline across three reloads reach a faulty server once each, in order, while the connection flaps',
   async ({ context, page }) => {
     made.length = 0;
-    await installOfflineSwitch(context);
-    await page.goto(APP_URL);
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInWithOfflineSwitch(context, page);
     // The form once online, so that its definition is stored for offline use.
     await page.goto(`${APP_URL}/forms/${FORM_ID}`);
     await page.getByLabel('Topic', { exact: true }).waitFor();
@@ -190,7 +187,7 @@ journey(
     assert.deepEqual(acted, made, 'each request acted on once, in the order made');
     const failed = log.filter((r) => madeAs(r) && r.status !== undefined && r.status >= 300);
     assert.deepEqual(failed, [], 'no request refused');
-    await page.locator('[data-testid^="offline-bar"]').first().waitFor({ state: 'detached' });
+    await offlineBarGone(page);
 
     // The server's own records: one of each.
     const after = await serverRecords();

@@ -1,26 +1,34 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../../fake-server/requestLog';
 import { JOURNEY_TIME_SCALE } from '../../src/flows/outbox/journeyClock';
-import { actedOn, appOffline, installOfflineSwitch, madeAs, question, report } from '../offlineApp';
+import {
+  actedOn,
+  appOffline,
+  madeAs,
+  question,
+  report,
+  signInWithOfflineSwitch,
+} from '../offlineApp';
+import { openOverview } from '../overview';
 import {
   APP_URL,
   closeBrowser,
   control,
-  DEMO_USER,
   homeScreen,
   journey,
   lastSeq,
-  signIn,
+  offlineBarGone,
+  pause,
+  refuseNextPost,
   text,
   waitForRequest,
 } from '../support';
 
 after(closeBrowser);
 
-const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 const SENT_KINDS = ['/api/reports', '/api/questions'];
 const made = (log: LoggedRequest[]) =>
   actedOn(log)
@@ -40,11 +48,8 @@ async function untilActedOn(since: number, count: number, timeoutMs = 60000): Pr
   }
 }
 
-async function signedInOffline(page: Page, context: Parameters<typeof installOfflineSwitch>[0]) {
-  await installOfflineSwitch(context);
-  await page.goto(APP_URL);
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+async function signedInOffline(page: Page, context: BrowserContext) {
+  await signInWithOfflineSwitch(context, page);
   await appOffline(context, page, true);
 }
 
@@ -68,7 +73,7 @@ journey(
     // Long enough for the held request to end and for any late second copy.
     await pause(6000);
     assert.deepEqual(made(await control.requests({ since })), asked, 'each once, in order');
-    await restarted.locator('[data-testid^="offline-bar"]').first().waitFor({ state: 'detached' });
+    await offlineBarGone(restarted);
   },
 );
 
@@ -126,7 +131,7 @@ journey(
     // Never moved: the half-typed report is still there, and no replay showed its screen.
     assert.equal(await location.inputValue(), 'Half typed');
     for (const sign of REPLAY_SIGNS) assert.equal(await text(page, sign).count(), 0, sign);
-    await page.locator('[data-testid^="offline-bar"]').first().waitFor({ state: 'detached' });
+    await offlineBarGone(page);
   },
 );
 
@@ -136,18 +141,11 @@ journey(
     await signedInOffline(page, context);
     const since = await lastSeq();
     const asked = await report(page, 7, false);
-    await page.getByTestId('home-menu-Report').click();
-    await page.getByRole('button', { name: /^Overview(, new)?$/ }).click();
+    await openOverview(page, 'home-menu-Report');
     const waiting = page.getByTestId('waiting-entries');
     await waiting.getByText('Waiting to send', { exact: true }).waitFor();
 
-    await control.injectFault({
-      method: 'POST',
-      path: '/api/reports',
-      status: 422,
-      body: { message: 'The location is unknown.' },
-      times: 1,
-    });
+    await refuseNextPost('/api/reports', 'The location is unknown.');
     await appOffline(context, page, false);
     await waiting.getByText('Not sent: The location is unknown.', { exact: true }).waitFor();
     // It waits for the user: nothing is sent again by itself.

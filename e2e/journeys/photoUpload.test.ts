@@ -5,13 +5,12 @@ import { jpegSize, uprightCameraPhoto } from '../cameraPhoto';
 import {
   closeBrowser,
   control,
-  DEMO_USER,
   FAKE_URL,
   homeScreen,
-  type Journey,
   journey,
+  type Journey,
   lastSeq,
-  signIn,
+  signInToHome,
   text,
   waitForRequest,
 } from '../support';
@@ -21,8 +20,7 @@ after(closeBrowser);
 const MB = 1024 * 1024;
 
 async function reportWithCameraPhoto(page: Journey['page']): Promise<Buffer> {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+  await signInToHome(page);
   await page.getByTestId('home-menu-Report').click();
   await page.getByLabel('Location/space', { exact: true }).fill('Crane 2');
   await page

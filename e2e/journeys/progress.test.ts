@@ -2,16 +2,17 @@ import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { appOffline, installOfflineSwitch, reloadOffline } from '../offlineApp';
+import { appOffline, reloadOffline, signInWithOfflineSwitch } from '../offlineApp';
 import {
   APP_URL,
   closeBrowser,
-  control,
-  DEMO_USER,
+  goOffline,
   homeScreen,
   journey,
   lastSeq,
-  signIn,
+  openFromDrawer,
+  refuseNextPost,
+  signInToHome,
   text,
   waitForRequest,
 } from '../support';
@@ -24,16 +25,14 @@ const row = (page: Page, name: string) => shown(page.getByTestId(`progress-${nam
 const details = (page: Page) => page.getByTestId('progress-details-screen');
 const back = (page: Page) => shown(page.getByRole('button', { name: 'Back', exact: true })).last();
 
-async function openFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('drawer-entry-Progress').click();
+async function progressFromDrawer(page: Page): Promise<void> {
+  await openFromDrawer(page, 'Progress');
   await row(page, 'meetings').waitFor();
 }
 
 async function openProgress(page: Page): Promise<void> {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
-  await openFromDrawer(page);
+  await signInToHome(page);
+  await progressFromDrawer(page);
 }
 
 journey(
@@ -81,12 +80,11 @@ journey(
     await back(page).click();
     await homeScreen(page).waitFor();
     const since = await lastSeq();
-    await openFromDrawer(page);
+    await progressFromDrawer(page);
     await waitForRequest({ method: 'GET', path: '/api/profile/progress', since });
 
     // Offline the counters stay as last fetched, and a list that cannot be fetched opens nothing.
-    await context.setOffline(true);
-    await page.waitForFunction(() => !navigator.onLine);
+    await goOffline(context, page);
     await row(page, 'meetings').getByText('Attended: 3', { exact: true }).waitFor();
     await row(page, 'meetings').click();
     await page.getByText('No internet connection', { exact: true }).first().waitFor();
@@ -118,10 +116,7 @@ journey(
 journey(
   'answers saved offline wait in the forms list with their state, and once sent show as the server’s record',
   async ({ context, page, pageErrors }) => {
-    await installOfflineSwitch(context);
-    await page.goto(APP_URL);
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInWithOfflineSwitch(context, page);
     await page.goto(`${APP_URL}/forms/15`);
     await page.getByRole('heading', { name: 'Toolbox talk notes' }).first().waitFor();
     await page.getByLabel('Topic', { exact: true }).fill('f-1');
@@ -134,19 +129,13 @@ journey(
 
     // Offline the sent forms cannot be fetched, but the list opens with what waits.
     await reloadOffline(page);
-    await openFromDrawer(page);
+    await progressFromDrawer(page);
     await row(page, 'forms').click();
     const waiting = details(page).getByTestId('waiting-entries');
     await waiting.getByText('Toolbox talk notes', { exact: true }).waitFor();
     await waiting.getByText('Waiting to send', { exact: true }).waitFor();
 
-    await control.injectFault({
-      method: 'POST',
-      path: '/api/forms/15',
-      status: 422,
-      body: { message: 'The form is closed.' },
-      times: 1,
-    });
+    await refuseNextPost('/api/forms/15', 'The form is closed.');
     await appOffline(context, page, false);
     await waiting.getByText('Not sent: The form is closed.', { exact: true }).waitFor();
     const since = await lastSeq();

@@ -11,10 +11,11 @@ import {
   homeScreen,
   journey,
   lastSeq,
-  signIn,
+  pause,
+  signInToHome,
   text,
-  waitForRequest,
   WAIT_MS,
+  waitForRequest,
 } from '../support';
 
 after(closeBrowser);
@@ -28,13 +29,8 @@ async function sendPush(message: object, kind: PushKind = 'foreground'): Promise
     const { delivered } = await control.sendPush(DEMO_USER.email, message, kind);
     if (delivered > 0) return;
     if (Date.now() > end) throw new Error('the browser never listened to its push stream');
-    await new Promise((ok) => setTimeout(ok, 200));
+    await pause(200);
   }
-}
-
-async function signedInHome(page: Page): Promise<void> {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
 }
 
 const question = {
@@ -45,7 +41,7 @@ const question = {
 journey(
   'a foreground message shows its title in the green banner and opens its screen once on two presses',
   async ({ page }) => {
-    await signedInHome(page);
+    await signInToHome(page);
     await sendPush(question);
     const banner = text(page, 'Your question was answered');
     await banner.waitFor();
@@ -69,7 +65,7 @@ journey(
 );
 
 journey('a message of harbour-2 switches the current company without a press', async ({ page }) => {
-  await signedInHome(page);
+  await signInToHome(page);
   await text(page, 'Safe work at Harbour North').waitFor();
   const since = await lastSeq();
   await sendPush({
@@ -84,7 +80,7 @@ journey('a message of harbour-2 switches the current company without a press', a
 });
 
 journey('an opened message goes straight to its screen', async ({ page }) => {
-  await signedInHome(page);
+  await signInToHome(page);
   await sendPush(
     {
       notification: { title: 'Report answered' },
@@ -97,7 +93,7 @@ journey('an opened message goes straight to its screen', async ({ page }) => {
 });
 
 journey('a message kept for the start opens its screen after a reload', async ({ page }) => {
-  await signedInHome(page);
+  await signInToHome(page);
   await sendPush(
     {
       notification: { title: 'New alert' },
@@ -116,7 +112,7 @@ journey('a message kept for the start opens its screen after a reload', async ({
 });
 
 journey('a message without data opens nothing and breaks nothing', async ({ page, pageErrors }) => {
-  await signedInHome(page);
+  await signInToHome(page);
   await sendPush({ notification: { title: 'Just saying hello' } });
   await text(page, 'Just saying hello').click({ force: true });
   await sendPush({ notification: { title: 'Opened hello' } }, 'opened');

@@ -4,26 +4,26 @@ import type { Page } from 'playwright-core';
 
 import {
   closeBrowser,
-  control,
-  DEMO_USER,
+  goOffline,
   homeScreen,
   journey,
   lastSeq,
-  signIn,
+  postedOnce,
+  postedWhenBackOnline,
+  signInToHome,
   text,
   waitForRequest,
 } from '../support';
+import { openOverview, overviewDotGoesOnceRead } from '../overview';
 import { choosePhoto } from '../photoChooser';
 
 after(closeBrowser);
 
 const QUESTIONS = '/api/questions';
 const QUESTION = 'Ask your question here (up to 1200 characters)';
-const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 async function openQuestions(page: Page): Promise<void> {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+  await signInToHome(page);
   await page.getByTestId('footer-questions').click();
   await page.getByLabel(QUESTION, { exact: true }).waitFor();
 }
@@ -52,8 +52,7 @@ journey('a question with a photo is sent and shows in the overview', async ({ pa
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await homeScreen(page).waitFor();
-  await page.getByTestId('footer-questions').click();
-  await page.getByRole('button', { name: /^Overview(, new)?$/ }).click();
+  await openOverview(page, 'footer-questions');
   const first = page.getByTestId('question-entry').first();
   // The question shows as it was typed, markup and all.
   await first.getByText('May I use <b>ladder</b> 4?', { exact: true }).waitFor();
@@ -66,8 +65,7 @@ journey(
     await openQuestions(page);
     await fillQuestion(page, 'Is the canteen open on Sunday?', 'Canteen');
     const since = await lastSeq();
-    await context.setOffline(true);
-    await page.waitForFunction(() => !navigator.onLine);
+    await goOffline(context, page);
     await send(page);
     await text(
       page,
@@ -75,25 +73,16 @@ journey(
     ).waitFor();
     await homeScreen(page).waitFor();
 
-    await context.setOffline(false);
-    const posted = await waitForRequest(
-      { method: 'POST', path: QUESTIONS, since },
-      (r) => r.status !== undefined,
-    );
-    assert.equal(posted.status, 201);
-    await pause(6000);
-    assert.equal((await control.requests({ method: 'POST', path: QUESTIONS, since })).length, 1);
+    await postedWhenBackOnline(context, QUESTIONS, since);
+    await postedOnce(QUESTIONS, since);
   },
 );
 
 journey('the overview dot follows the unread questions counter', async ({ page }) => {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
-  await page.getByTestId('footer-questions-dot').waitFor();
-  await page.getByTestId('footer-questions').click();
-  await page.getByTestId('questions-tabs-Overview-dot').waitFor();
-  await page.getByRole('button', { name: 'Overview, new', exact: true }).click();
-  await page.getByText('Do I need a helmet in the canteen?').waitFor();
-  await page.getByTestId('questions-tabs-Overview-dot').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Overview', exact: true }).waitFor();
+  await signInToHome(page);
+  await overviewDotGoesOnceRead(page, {
+    entry: 'footer-questions',
+    tabDot: 'questions-tabs-Overview-dot',
+    unread: 'Do I need a helmet in the canteen?',
+  });
 });

@@ -5,24 +5,25 @@ import type { Page } from 'playwright-core';
 import {
   closeBrowser,
   control,
-  DEMO_USER,
+  goOffline,
   homeScreen,
   journey,
   lastSeq,
-  signIn,
+  postedOnce,
+  postedWhenBackOnline,
+  signInToHome,
   text,
   waitForRequest,
 } from '../support';
+import { openOverview, overviewDotGoesOnceRead } from '../overview';
 import { choosePhoto } from '../photoChooser';
 
 after(closeBrowser);
 
 const REPORTS = '/api/reports';
-const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 async function openReport(page: Page): Promise<void> {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+  await signInToHome(page);
   await page.getByTestId('home-menu-Report').click();
   await page.getByLabel('Location/space', { exact: true }).waitFor();
 }
@@ -61,8 +62,7 @@ journey(
     // Back leads home; from there the overview lists the new report first, with its state.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await homeScreen(page).waitFor();
-    await page.getByTestId('home-menu-Report').click();
-    await page.getByRole('button', { name: /^Overview(, new)?$/ }).click();
+    await openOverview(page, 'home-menu-Report');
     const first = page.getByTestId('report-entry').first();
     await first.getByText('Loose cable across the walkway').waitFor();
     await first.getByText('Received', { exact: true }).waitFor();
@@ -78,8 +78,7 @@ journey(
     await fillReport(page, 'Gate 2', 'Barrier does not close');
     await choosePhoto(page);
     const since = await lastSeq();
-    await context.setOffline(true);
-    await page.waitForFunction(() => !navigator.onLine);
+    await goOffline(context, page);
     await send(page);
     await text(
       page,
@@ -88,34 +87,23 @@ journey(
     await homeScreen(page).waitFor();
     assert.equal((await control.requests({ method: 'POST', path: REPORTS, since })).length, 0);
 
-    await context.setOffline(false);
-    const posted = await waitForRequest(
-      { method: 'POST', path: REPORTS, since },
-      (r) => r.status !== undefined,
-    );
-    assert.equal(posted.status, 201);
+    const posted = await postedWhenBackOnline(context, REPORTS, since);
     // The photo waited with the rest.
     assert.ok(
       posted.parts?.some((p) => p.name === 'photo' && p.size > 0),
       'the photo part',
     );
-    // A while longer, for a late second copy.
-    await pause(6000);
-    const all = await control.requests({ method: 'POST', path: REPORTS, since });
-    assert.equal(all.length, 1, `report requests: ${all.map((r) => r.status).join(', ')}`);
+    await postedOnce(REPORTS, since);
   },
 );
 
 journey('the overview dot follows the unread reports counter', async ({ page }) => {
   // The demo user has one answered report not yet read.
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
-  await page.getByTestId('home-menu-Report-dot').waitFor();
-  await page.getByTestId('home-menu-Report').click();
-  await page.getByTestId('report-tabs-Status-dot').waitFor();
-  await page.getByRole('button', { name: 'Overview, new', exact: true }).click();
-  await page.getByText('Oil leak next to crane 3').waitFor();
+  await signInToHome(page);
   // Reading the list marks it read on the server; the next counter poll takes the dot away.
-  await page.getByTestId('report-tabs-Status-dot').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Overview', exact: true }).waitFor();
+  await overviewDotGoesOnceRead(page, {
+    entry: 'home-menu-Report',
+    tabDot: 'report-tabs-Status-dot',
+    unread: 'Oil leak next to crane 3',
+  });
 });

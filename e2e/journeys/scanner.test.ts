@@ -6,13 +6,13 @@ import { deniedCameraArgs, fakeCameraArgs, qrVideo } from '../fakeCamera';
 import {
   closeBrowser,
   control,
-  DEMO_USER,
   homeScreen,
   journey,
-  signIn,
+  pause,
+  signInToHome,
+  signInToWifiQuestion,
   text,
   waitForRequest,
-  wifiQuestion,
 } from '../support';
 
 after(closeBrowser);
@@ -25,8 +25,7 @@ const meeting = (uuid: string) => JSON.stringify({ type: 'course', uuid });
 
 /** Signed in as the demo user, the footer's QR button opens the scanner. */
 async function openScanner(page: Page): Promise<void> {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+  await signInToHome(page);
   await page.getByTestId('footer-qr').click();
 }
 
@@ -149,15 +148,13 @@ journey(
   async ({ context, page }) => {
     // Answered here, with caching over any connection, rather than by the standing answer: the
     // library's documents are fetched ahead of use.
-    await page.removeLocatorHandler(wifiQuestion(page));
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInToWifiQuestion(page);
     await page.getByRole('button', { name: 'Use also cellular', exact: true }).click();
     await waitForRequest({ method: 'GET', path: '/documents/helmet-rules.pdf' }, (r) =>
       Boolean(r.status),
     );
     // The copy is stored once the download has ended; the next poll marks it in the library.
-    await new Promise((ok) => setTimeout(ok, 6000));
+    await pause(6000);
     await context.setOffline(true);
     const since = (await control.requests()).length;
     const tab = context.waitForEvent('page');

@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import {
-  closeBrowser,
-  control,
-  DEMO_USER,
-  homeScreen,
-  journey,
-  secretsInLog,
-  signIn,
-} from '../support';
+import { closeBrowser, control, DEMO_USER, journey, secretsInLog, signInToHome } from '../support';
 
 after(closeBrowser);
 
@@ -18,8 +10,7 @@ after(closeBrowser);
 journey(
   'the secret scan finds a token, a password and a company secret in the console',
   async ({ page, consoleLines, forgetConsole }) => {
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInToHome(page);
     assert.deepEqual(await secretsInLog(await consoleLines()), []);
 
     const { tokens } = await control.secrets();

@@ -4,12 +4,11 @@ import { after } from 'node:test';
 import {
   closeBrowser,
   control,
-  DEMO_USER,
   homeScreen,
   journey,
   lastSeq,
   loginScreen,
-  signIn,
+  signInToHome,
   waitForRequest,
 } from '../support';
 
@@ -18,8 +17,7 @@ after(closeBrowser);
 journey(
   'a reload with a stored session lands on home again, without a new sign-in',
   async ({ page }) => {
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInToHome(page);
     const since = await lastSeq();
     await page.reload();
     await homeScreen(page).waitFor();
@@ -33,8 +31,7 @@ journey(
 journey(
   'a reload while the server drops every request shows home from the saved state, and the start-up runs once it answers',
   async ({ page }) => {
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInToHome(page);
     await control.injectFault({ path: '/api/**', drop: true });
     const dropping = await lastSeq();
     await page.reload();
@@ -57,8 +54,7 @@ journey(
 journey(
   'going offline and online again while signed in keeps home on screen',
   async ({ context, page }) => {
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInToHome(page);
     await context.setOffline(true);
     assert.equal(await page.evaluate(() => navigator.onLine), false);
     await homeScreen(page).waitFor();

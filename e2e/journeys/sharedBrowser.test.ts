@@ -7,15 +7,16 @@ import type { Page } from 'playwright-core';
 
 import {
   APP_URL,
+  button,
   closeBrowser,
   control,
-  DEMO_USER,
+  goOffline,
   homeScreen,
   journey,
   loginScreen,
-  NEW_USER,
-  signIn,
-  text,
+  openFromDrawer,
+  signInToHome,
+  signInUnverified,
 } from '../support';
 
 after(closeBrowser);
@@ -31,8 +32,6 @@ const marked = (source: string, name: string) => {
 };
 const LIST = marked('site-map.png', 'first-user-list.png');
 const PHOTO = marked('photo.jpg', 'first-user-photo.jpg');
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**
  * Every place of the page's storage that holds the mark or a name of the first user's files. Plain
@@ -97,8 +96,7 @@ const whereKept = (page: Page) => scan(page, MARK, 'first-user-');
 journey(
   'the next person on the same browser finds no answer file or photo of the one who logged out',
   async ({ context, page }) => {
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInToHome(page);
 
     // A file answer of a form, kept with the form's answers.
     await page.goto(`${APP_URL}/forms/15`);
@@ -123,8 +121,7 @@ journey(
     await button(page, 'Choose from Library…').click();
     await (await photoChooser).setFiles(PHOTO);
     await page.getByRole('img').first().waitFor();
-    await context.setOffline(true);
-    await page.waitForFunction(() => !navigator.onLine);
+    await goOffline(context, page);
     await button(page, 'Send').click();
     await homeScreen(page).waitFor();
     await page.waitForTimeout(1500); // the saved copy is written at most once a second
@@ -143,13 +140,11 @@ journey(
 
     await context.setOffline(false);
     await page.waitForFunction(() => navigator.onLine);
-    await button(page, 'Menu').click();
-    await page.getByTestId('drawer-entry-Settings').click();
+    await openFromDrawer(page, 'Settings');
     await button(page, 'Logout').click();
     await loginScreen(page).waitFor();
 
-    await signIn(page, NEW_USER);
-    await text(page, 'Thank you for signing up').waitFor();
+    await signInUnverified(page);
     await page.waitForTimeout(1500);
     assert.deepEqual(await whereKept(page), []);
   },

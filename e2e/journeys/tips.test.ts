@@ -5,14 +5,14 @@ import type { Page } from 'playwright-core';
 import {
   APP_URL,
   closeBrowser,
-  DEMO_USER,
+  control,
+  fromCachedCopy,
   homeScreen,
   journey,
   lastSeq,
-  signIn,
-  fromCachedCopy,
+  playExampleOrg,
+  signInToHome,
   waitForRequest,
-  control,
 } from '../support';
 
 after(closeBrowser);
@@ -22,8 +22,7 @@ const tipsRequests = (since: number) =>
   control.requests({ method: 'GET', path: '/api/tips', since });
 
 journey('the tips list shows the current tips and keeps them fresh', async ({ context, page }) => {
-  await signIn(page, DEMO_USER);
-  await homeScreen(page).waitFor();
+  await signInToHome(page);
   // The current tip is the first of the list, on the home screen's tip button.
   const current = page.getByTestId('home-tip');
   await current.getByText('Wear your helmet on the quays', { exact: true }).waitFor();
@@ -45,9 +44,7 @@ journey('the tips list shows the current tips and keeps them fresh', async ({ co
   await waitForRequest({ method: 'GET', path: '/api/tips', since }, () => true, 8000);
 
   // An ordinary address opens in a tab of its own (the page itself is played here: no internet).
-  await context.route('https://example.org/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<h1>Walkways</h1>' }),
-  );
+  await playExampleOrg(context, 'Walkways');
   const [opened] = await Promise.all([
     context.waitForEvent('page'),
     tipsScreen(page).getByRole('button', { name: 'Website' }).nth(1).click(),
@@ -71,8 +68,7 @@ journey('the tips list shows the current tips and keeps them fresh', async ({ co
 journey(
   'a protected tip address goes through the course link service',
   async ({ context, page }) => {
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await signInToHome(page);
     await page.goto(`${APP_URL}/tips`);
     await tipsScreen(page).getByText('Wear your helmet on the quays', { exact: true }).waitFor();
     const since = await lastSeq();
@@ -90,11 +86,8 @@ journey(
 journey(
   "the links in a tip's text open: documents from their cached copy or as a download, addresses in a tab",
   async ({ context, page, pageErrors }) => {
-    await context.route('https://example.org/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Walkways</h1>' }),
-    );
-    await signIn(page, DEMO_USER);
-    await homeScreen(page).waitFor();
+    await playExampleOrg(context, 'Walkways');
+    await signInToHome(page);
     await page.getByTestId('home-tip').click();
     await tipsScreen(page).getByText('Report near misses', { exact: true }).waitFor();
     const link = (name: string) => tipsScreen(page).getByText(name, { exact: true }).first();

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import { closeBrowser, control, journey, NEW_USER, signIn, text } from '../support';
+import { closeBrowser, control, journey, NEW_USER, signInUnverified } from '../support';
 
 after(closeBrowser);
 
 journey(
   'an unverified user sees the instructions until the server marks the address verified',
   async ({ page }) => {
-    await signIn(page, NEW_USER);
-    await text(page, 'Thank you for signing up').waitFor();
+    await signInUnverified(page);
     assert.equal(await page.getByText(NEW_USER.email, { exact: true }).count(), 2);
 
     await control.setVerified(NEW_USER.email, true);

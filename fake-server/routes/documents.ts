@@ -5,7 +5,7 @@ import { extname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { sessionOf, type ServerContext } from '../context';
-import { fail, rawQuery } from '../http';
+import { fail, hijackedCors, rawQuery } from '../http';
 
 const DOCUMENTS_DIR = join(__dirname, '..', 'documents');
 
@@ -44,12 +44,11 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/documents/cut-off.pdf', async (request, reply) => {
     reply.hijack();
     const raw = reply.raw;
-    const origin = request.headers.origin;
     raw.writeHead(200, {
       'Content-Type': 'application/pdf',
       'Content-Length': '4096',
       'X-Content-Type-Options': 'nosniff',
-      ...(origin && ctx.origins.has(origin) && { 'Access-Control-Allow-Origin': origin }),
+      ...hijackedCors(request, ctx.origins),
     });
     raw.write(Buffer.alloc(1024, 0x25));
     setTimeout(() => raw.destroy(), 20);

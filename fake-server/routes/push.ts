@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { fail, rawQuery } from '../http';
+import { fail, hijackedCors, rawQuery } from '../http';
 
 const KEEP_ALIVE_MS = 15000;
 
@@ -12,15 +12,12 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!token) throw fail(400, 'token is required');
     reply.hijack();
     const res = reply.raw;
-    // Hijacked replies skip the CORS plugin: the stream names an allowed page itself.
-    const origin = request.headers.origin;
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
       'X-Content-Type-Options': 'nosniff',
-      ...(origin &&
-        ctx.origins.has(origin) && { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }),
+      ...hijackedCors(request, ctx.origins),
     });
     res.write(': open\n\n');
     const close = ctx.push.open(token, (text) => res.write(text));
