@@ -17,7 +17,7 @@ import { readStoredToken } from '../session/tokenStorage';
 import { isDue, isRehydrated, recordsOf } from './queue';
 import { sendTable } from './sendTable';
 import { sendWithProgress } from './sendWithProgress';
-import { outboxSettings, retryDelayMs } from './settings';
+import { outboxRequestOptions, retryDelayMs } from './settings';
 
 export const REPLAY_OUTBOX = 'Outbox/REPLAY';
 // The app came to the foreground: a pause before the next try ends.
@@ -52,12 +52,12 @@ function* replayOne(record: QueuedRequest): Generator<unknown, Outcome, unknown>
   yield put(changeQueuedRequest({ key, state: 'sending' }));
   let result: unknown;
   try {
-    const options = {
-      idempotencyKey: key,
-      timeoutMs: outboxSettings.requestTimeoutMs,
-      failOffline: true,
-    };
-    result = yield* sendWithProgress(record.type, sender, record.payload, options);
+    result = yield* sendWithProgress(
+      record.type,
+      sender,
+      record.payload,
+      outboxRequestOptions(key),
+    );
   } catch (error) {
     if (isNoAnswer(error)) {
       // Not sent at all (offline by now) costs no try.

@@ -8,7 +8,7 @@ import { mustWait, queueRequest } from './queue';
 import { replayOutbox } from './replay';
 import { sendTable } from './sendTable';
 import { sendWithProgress } from './sendWithProgress';
-import { outboxSettings, retryDelayMs } from './settings';
+import { outboxRequestOptions, retryDelayMs } from './settings';
 
 export type SendOutcome = { sent: true; result: unknown } | { sent: false };
 
@@ -39,12 +39,7 @@ export function* sendOrQueue(
   const key = newIdempotencyKey();
   let result: unknown;
   try {
-    const options = {
-      idempotencyKey: key,
-      timeoutMs: outboxSettings.requestTimeoutMs,
-      failOffline: true,
-    };
-    result = yield* sendWithProgress(type, sender, payload, options);
+    result = yield* sendWithProgress(type, sender, payload, outboxRequestOptions(key));
   } catch (error) {
     if (!isNoAnswer(error)) throw error;
     const sent = !isOffline(error);

@@ -17,3 +17,10 @@ export const retryDelayMs = (tries: number): number =>
     outboxSettings.maxRetryDelayMs,
     outboxSettings.firstRetryDelayMs * 2 ** Math.max(0, tries - 1),
   );
+
+/** How every outbox send goes out: once per key, with a time limit, and never while offline. */
+export const outboxRequestOptions = (idempotencyKey: string) => ({
+  idempotencyKey,
+  timeoutMs: outboxSettings.requestTimeoutMs,
+  failOffline: true,
+});
