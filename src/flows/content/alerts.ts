@@ -2,7 +2,7 @@
 // are pre-cached where allowed.
 import { put, select } from 'redux-saga/effects';
 
-import { listTexts } from '../../server/Endpoints';
+import * as Endpoints from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
 import { isRecord } from '../../state/isRecord';
 import { selectNotifications, selectOnlineStatus } from '../../state/selectors';
@@ -29,7 +29,7 @@ export const getNotificationsSaga = failingAs(T.GET_NOTIFICATIONS_FAIL, function
   if (online) {
     ({ payload: result, text } = yield* fetchList(
       alertsFetch,
-      listTexts.notifications,
+      Endpoints.listTexts.notifications,
       lowerBadgeByUnread,
     ));
   } else {

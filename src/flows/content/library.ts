@@ -1,7 +1,7 @@
 // The library's category tree; its documents are then pre-cached where allowed.
 import { select } from 'redux-saga/effects';
 
-import { listTexts } from '../../server/Endpoints';
+import * as Endpoints from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
 import type { RootState } from '../../state/types';
 import { loopCategories } from '../files/precache';
@@ -20,7 +20,7 @@ const categoriesFetch = {
 
 export const getCategoriesSaga = failingAs(T.GET_CATEGORIES_FAIL, function* () {
   const conditions = yield* precacheConditions();
-  const { text } = yield* fetchList(categoriesFetch, listTexts.categories);
+  const { text } = yield* fetchList(categoriesFetch, Endpoints.listTexts.categories);
   if (!precacheAllowed(conditions)) return;
   // The tree as the store holds it, with the local copies it knows already.
   yield* loopCategories(yield select(categoriesFetch.slice));

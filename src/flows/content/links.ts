@@ -6,7 +6,7 @@ import { getCurrentLanguage } from '../../i18n';
 import { opener } from '../../platform/opener';
 import { failureBody } from '../../server/failure';
 import { isHttpAddress } from '../../server/httpAddress';
-import { courseLinkQuery, getLinkRequest } from '../../server/Endpoints';
+import * as Endpoints from '../../server/Endpoints';
 import { isRecord } from '../../state/isRecord';
 import { selectProfile } from '../../state/selectors';
 import type { AppAction, Profile } from '../../state/types';
@@ -35,7 +35,7 @@ function errorBanner(error: unknown): string {
 
 /** The query of the course link service for `url`; it holds the company secret, never log it. */
 export function linkQuery(profile: Profile, url: string, language: string): string {
-  return courseLinkQuery({
+  return Endpoints.courseLinkQuery({
     secret: text(profile.company_secret),
     userId: text(profile.id),
     email: text(profile.email),
@@ -52,7 +52,7 @@ export function* getLinkSaga(action: AppAction): Generator {
   try {
     const profile = (yield select(selectProfile)) as Profile;
     const query = linkQuery(profile, url, getCurrentLanguage());
-    const answer = yield call(getLinkRequest, query);
+    const answer = yield call(Endpoints.getLinkRequest, query);
     const address =
       isRecord(answer) && answer.success === true && isRecord(answer.result)
         ? answer.result.url

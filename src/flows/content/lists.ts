@@ -1,7 +1,7 @@
 // The plain list fetches: reports, questions, files, progress and the unread counters.
 import { put } from 'redux-saga/effects';
 
-import { getProgress, listTexts, unreadNotifications } from '../../server/Endpoints';
+import * as Endpoints from '../../server/Endpoints';
 import { isOffline, messageOf } from '../../server/failure';
 import * as T from '../../state/ActionTypes';
 import { isRecord } from '../../state/isRecord';
@@ -20,7 +20,7 @@ function withUnreadSaga(list: 'reports' | 'questions', success: string, fail: st
       slice: (state: RootState) => state[list],
       payloadOf: recordAnswer(list),
     },
-    listTexts[list],
+    Endpoints.listTexts[list],
     lowerBadgeByUnread,
   );
 }
@@ -46,11 +46,11 @@ export const getFilesSaga = listFetchSaga(
       return answer.data;
     },
   },
-  listTexts.files,
+  Endpoints.listTexts.files,
 );
 
 export const getProgressSaga = fetchSaga(
-  getProgress,
+  Endpoints.getProgress,
   T.GET_PROGRESS_SUCCESS,
   T.GET_PROGRESS_FAIL,
   plainRecord('progress'),
@@ -59,7 +59,7 @@ export const getProgressSaga = fetchSaga(
 // Polled every 5 s: offline it waits for the next turn, a failure is only written to the debug log.
 export function* getNotificationsUnread(): Generator {
   try {
-    const counts = yield* fetchPayload(unreadNotifications, plainRecord('unread counts'));
+    const counts = yield* fetchPayload(Endpoints.unreadNotifications, plainRecord('unread counts'));
     yield put({ type: T.GET_NOTIFICATION_UNREAD_SUCCESS, payload: counts });
     yield* setBadgeFromCounts(counts);
   } catch (error) {

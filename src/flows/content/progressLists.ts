@@ -2,7 +2,7 @@
 import { put } from 'redux-saga/effects';
 
 import { Toast } from '../../components/Toast';
-import { getAttendProgress, getFormsProgress, getFormsResponse } from '../../server/Endpoints';
+import * as Endpoints from '../../server/Endpoints';
 import { offlineFailure } from '../../server/failure';
 import * as T from '../../state/ActionTypes';
 import { isRecord } from '../../state/isRecord';
@@ -76,7 +76,7 @@ export const getAttendProgressSaga = progressSaga({
   loading: T.GET_ATTEND_PROGRESS_LOADING,
   fail: T.GET_ATTEND_PROGRESS_FAIL,
   *run() {
-    const payload = yield* fetchPayload(getAttendProgress, groupedBy('course'));
+    const payload = yield* fetchPayload(Endpoints.getAttendProgress, groupedBy('course'));
     yield put({ type: T.GET_ATTEND_PROGRESS_SUCCESS, payload });
   },
 });
@@ -85,7 +85,7 @@ export const getFormsProgressSaga = progressSaga({
   loading: T.GET_FORMS_PROGRESS_LOADING,
   fail: T.GET_FORMS_PROGRESS_FAIL,
   *run() {
-    const payload = yield* fetchPayload(getFormsProgress, groupedBy('form'));
+    const payload = yield* fetchPayload(Endpoints.getFormsProgress, groupedBy('form'));
     yield put({ type: T.GET_FORMS_PROGRESS_SUCCESS, payload });
   },
 });
@@ -96,7 +96,7 @@ export const getFormsResponseSaga = progressSaga({
   *run(action) {
     const id = isRecord(action.payload) ? action.payload.id : undefined;
     const answer = yield* fetchPayload(
-      () => getFormsResponse(id as string | number),
+      () => Endpoints.getFormsResponse(id as string | number),
       (body) => plainRecord('form response')(present(body)),
     );
     // A response whose form is gone still shows its answers.

@@ -2,7 +2,7 @@
 import { call } from 'redux-saga/effects';
 
 import { location, type Position } from '../../platform/location';
-import { listTexts } from '../../server/Endpoints';
+import * as Endpoints from '../../server/Endpoints';
 import * as T from '../../state/ActionTypes';
 import type { RootState } from '../../state/types';
 import { failingAs } from '../fetchAnswer';
@@ -45,6 +45,6 @@ export const getTipsSaga = failingAs(T.GET_TIPS_FAIL, function* () {
   const position = yield* devicePosition();
   const offset = timeOffsetText();
   yield* fetchList(tipsFetch, () =>
-    listTexts.tips(offset, position?.longitude, position?.latitude),
+    Endpoints.listTexts.tips(offset, position?.longitude, position?.latitude),
   );
 });

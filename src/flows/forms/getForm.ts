@@ -3,7 +3,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Home } from '../../navigation/routes';
-import { getFormById } from '../../server/Endpoints';
+import * as Endpoints from '../../server/Endpoints';
 import { messageOf } from '../../server/failure';
 import { GET_FORM_FAIL, GET_FORM_SUCCESS } from '../../state/ActionTypes';
 import { selectCachedForm } from '../../state/selectors';
@@ -25,7 +25,7 @@ export function* getFormSaga(action: AppAction): Generator {
   try {
     const id = action.id;
     if (typeof id !== 'string' && typeof id !== 'number') throw new Error('No form id');
-    const record: unknown = yield call(getFormById, id);
+    const record: unknown = yield call(Endpoints.getFormById, id);
     // Offline the client answers nothing; a record without questions is no form either.
     if (!isFormRecord(record)) throw new Error('Could not find form');
     yield put({ type: GET_FORM_SUCCESS, payload: record });

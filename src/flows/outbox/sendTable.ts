@@ -7,15 +7,8 @@ import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { FormResults } from '../../navigation/routes';
 import type { RequestOptions } from '../../server/ApiClient';
-import {
-  attendCourse,
-  getFileId,
-  postAnswersForm,
-  postQuestion,
-  postReport,
-  setUserLanguage,
-  type ReportFields,
-} from '../../server/Endpoints';
+import type { ReportFields } from '../../server/Endpoints';
+import * as Endpoints from '../../server/Endpoints';
 import { cacheAndOpenFile } from '../../state/ActionCreators';
 import * as T from '../../state/ActionTypes';
 import { isRecord } from '../../state/isRecord';
@@ -102,7 +95,7 @@ function offerResults(results: unknown[] | undefined, title: string | undefined)
 const questionSender: QueuedSender = {
   async send(payload, options) {
     const body = await bodyOf(questionOf(payload), fieldsOf(payload).image);
-    return postQuestion(body, options);
+    return Endpoints.postQuestion(body, options);
   },
   *accepted(payload) {
     // The question as sent: the list shows it until the next fetch brings the server's record.
@@ -114,7 +107,7 @@ const questionSender: QueuedSender = {
 const reportSender: QueuedSender = {
   async send(payload, options) {
     const body = await bodyOf(reportOf(payload), fieldsOf(payload).image);
-    return postReport(body, options);
+    return Endpoints.postReport(body, options);
   },
   *accepted(payload, result) {
     // An answer without the new report still ends the sending; the list is fetched again.
@@ -126,14 +119,14 @@ const reportSender: QueuedSender = {
 };
 
 const attendSender: QueuedSender = {
-  send: (payload, options) => attendCourse(String(qrField(payload, 'uuid')), options),
+  send: (payload, options) => Endpoints.attendCourse(String(qrField(payload, 'uuid')), options),
   *accepted(_payload, result) {
     yield put({ type: T.POST_ATTEND_SUCCESS, payload: result });
   },
 };
 
 const fileLookupSender: QueuedSender = {
-  send: (payload, options) => getFileId(qrField(payload, 'id'), options),
+  send: (payload, options) => Endpoints.getFileId(qrField(payload, 'id'), options),
   *accepted(_payload, file) {
     if (!isRecord(file)) throw new Error('The server sent no file');
     yield put({ type: T.GET_FILE_ID_SUCCESS, payload: file });
@@ -144,7 +137,7 @@ const fileLookupSender: QueuedSender = {
 
 const languageSender: QueuedSender = {
   send: (payload, options) =>
-    setUserLanguage({ language: text(fieldsOf(payload).language) }, options),
+    Endpoints.setUserLanguage({ language: text(fieldsOf(payload).language) }, options),
   *accepted(_payload, result) {
     yield put({ type: T.PUT_LANGUAGE_SUCCESS, payload: result });
   },
@@ -154,7 +147,7 @@ const formAnswersSender: QueuedSender = {
   async send(payload, options) {
     const answers = formAnswersOf(payload);
     if (!answers) throw new Error('Could not find form');
-    return postAnswersForm(answers.id, await buildAnswerBody(answers.data), options);
+    return Endpoints.postAnswersForm(answers.id, await buildAnswerBody(answers.data), options);
   },
   *accepted(payload, result, replayed) {
     const answers = formAnswersOf(payload);

@@ -3,13 +3,7 @@ import { call, delay, put, race, select } from 'redux-saga/effects';
 import { Toast } from '../../components/Toast';
 import { Home } from '../../navigation/routes';
 import { NavigationService } from '../../navigation/NavigationService';
-import {
-  getProfile,
-  putProfile,
-  resendVerification,
-  resetPassword,
-  settings,
-} from '../../server/Endpoints';
+import * as Endpoints from '../../server/Endpoints';
 import { failureStatus, messageOf, offlineFailure } from '../../server/failure';
 import {
   POST_RESET_PASSWORD_FAIL,
@@ -37,7 +31,7 @@ export function* settingsSaga(action: AppAction): Generator {
   try {
     // Offline the client would send nothing and the change would look done: say so and stay.
     if (!((yield select(selectOnlineStatus)) as boolean)) throw offlineFailure();
-    const answer = yield call(settings, {
+    const answer = yield call(Endpoints.settings, {
       old_password: text(fields.oldPassword),
       new_password: text(fields.newPassword),
     });
@@ -55,7 +49,7 @@ export function* resetPasswordSaga(action: AppAction): Generator {
   try {
     // Offline the client sends nothing: that is no success, whatever the empty answer says.
     if (!((yield select(selectOnlineStatus)) as boolean)) throw offlineFailure();
-    const answer = yield call(resetPassword, { email: text(fieldsOf(action).email) });
+    const answer = yield call(Endpoints.resetPassword, { email: text(fieldsOf(action).email) });
     yield put({ type: POST_RESET_PASSWORD_SUCCESS, payload: answer });
     yield* successBanner('resetPassSuccess');
   } catch (error) {
@@ -92,7 +86,9 @@ export function* setUserLanguageSaga(action: AppAction): Generator {
 
 export function* resendVerificationSaga(action: AppAction): Generator {
   try {
-    const answer = yield call(resendVerification, { email: text(fieldsOf(action).email) });
+    const answer = yield call(Endpoints.resendVerification, {
+      email: text(fieldsOf(action).email),
+    });
     yield put({ type: RESEND_VERIFY_SUCCESS, response: answer });
   } catch (error) {
     yield put({ type: RESEND_VERIFY_FAIL, message: messageOf(error) });
@@ -109,13 +105,13 @@ export function* putProfileSaga(action: AppAction): Generator {
     if (!((yield select(selectOnlineStatus)) as boolean)) throw offlineFailure();
     const fields = fieldsOf(action);
     const infix = fields.infix;
-    yield call(putProfile, {
+    yield call(Endpoints.putProfile, {
       firstname: text(fields.firstname),
       infix: typeof infix === 'string' || infix === null ? infix : undefined,
       surname: text(fields.surname),
       phone_number: text(fields.phone_number).trim(),
     });
-    const profile = yield call(getProfile);
+    const profile = yield call(Endpoints.getProfile);
     // No profile back: the connection went between the two calls.
     if (!isRecord(profile)) throw offlineFailure();
     yield put({ type: PUT_PROFILE_SUCCESS, payload: profile });

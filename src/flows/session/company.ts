@@ -4,7 +4,7 @@ import { Toast } from '../../components/Toast';
 import { ApiClient } from '../../server/ApiClient';
 import { tokenOf } from '../../server/answers';
 import { failureStatus, isOffline, messageOf, offlineFailure } from '../../server/failure';
-import { getCompanies, getCurrentCompany, getProfile, postCompany } from '../../server/Endpoints';
+import * as Endpoints from '../../server/Endpoints';
 import {
   GET_COMPANIES_FAIL,
   GET_COMPANIES_SUCCESS,
@@ -36,19 +36,19 @@ function companyList(answer: unknown): unknown[] {
 
 // Screens read the profile and the company as records: a list or a text would break them.
 export const getProfileSaga = fetchSaga(
-  getProfile,
+  Endpoints.getProfile,
   GET_PROFILE_SUCCESS,
   GET_PROFILE_FAIL,
   plainRecord('profile'),
 );
 export const getCompaniesSaga = fetchSaga(
-  getCompanies,
+  Endpoints.getCompanies,
   GET_COMPANIES_SUCCESS,
   GET_COMPANIES_FAIL,
   companyList,
 );
 export const getCurrentCompanySaga = fetchSaga(
-  getCurrentCompany,
+  Endpoints.getCurrentCompany,
   GET_CURRENT_COMPANY_SUCCESS,
   GET_CURRENT_COMPANY_FAIL,
   plainRecord('company'),
@@ -80,7 +80,7 @@ export function* postCompanySaga(action: AppAction): Generator {
   try {
     const online = (yield select(selectOnlineStatus)) as boolean;
     const fields = (action.payload ?? {}) as Record<string, unknown>;
-    const answer = yield call(postCompany, {
+    const answer = yield call(Endpoints.postCompany, {
       codeStr: String(fields.codeStr ?? ''),
       codeNum: String(fields.codeNum ?? ''),
     });

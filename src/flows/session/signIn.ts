@@ -8,7 +8,7 @@ import { device } from '../../platform/device';
 import { ApiClient } from '../../server/ApiClient';
 import { tokenOf } from '../../server/answers';
 import { currentDeviceType } from '../../server/DeviceType';
-import { login, logout } from '../../server/Endpoints';
+import * as Endpoints from '../../server/Endpoints';
 import { failureStatus, messageOf } from '../../server/failure';
 import {
   LOGIN_FAIL,
@@ -56,7 +56,7 @@ export function* loginSaga(action: AppAction): Generator {
     const pushToken = yield* getPushToken();
     const fields = (action.payload ?? {}) as LoginFields;
     const deviceId = (yield call([device, device.getUniqueId])) as string;
-    const answer = yield call(login, {
+    const answer = yield call(Endpoints.login, {
       email: text(fields.email).trim().toLowerCase(),
       password: text(fields.password),
       code: `${text(fields.codeStr).toLowerCase()}-${text(fields.codeNum).toLowerCase()}`,
@@ -93,7 +93,7 @@ export function* logoutSaga(): Generator {
     yield call(writeStoredToken, '');
     let answer: unknown;
     try {
-      answer = yield call(logout);
+      answer = yield call(Endpoints.logout);
     } catch (error) {
       // 401: the server has ended this session already, so signing out here is all that is left.
       if (failureStatus(error) !== 401) throw error;

@@ -9,7 +9,7 @@ import { connectivity } from '../../platform/connectivity';
 import { storage } from '../../platform/storage';
 import { ApiClient } from '../../server/ApiClient';
 import { currentDeviceType } from '../../server/DeviceType';
-import { sendPushToken } from '../../server/Endpoints';
+import * as Endpoints from '../../server/Endpoints';
 import { failureStatus, isNoAnswer, messageOf } from '../../server/failure';
 import { POST_LOGOUT_SUCCESS, RETRY_INIT, TOKEN_READY } from '../../state/ActionTypes';
 import { OFFLINE_STATUS_CHANGED } from '../../state/offline';
@@ -74,7 +74,7 @@ type Attempt = 'done' | 'retry';
 // the start-up's own cases.
 function* sendPushTokenOrGoOn(pushToken: string | undefined): Generator {
   try {
-    yield call(sendPushToken, pushToken, currentDeviceType());
+    yield call(Endpoints.sendPushToken, pushToken, currentDeviceType());
   } catch (error) {
     if (failureStatus(error) === 401 || isNoAnswer(error)) throw error;
     Toast.fail(messageOf(error));
