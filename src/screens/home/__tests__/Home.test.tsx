@@ -1,11 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../navigation/NavigationService';
 import {
   appStateListenerCount,
   resetAppState,
@@ -14,74 +9,18 @@ import {
 import { badgeFake } from '../../../platform/fakes/badge';
 import { linkingFake } from '../../../platform/fakes/linking';
 import { pushFake } from '../../../platform/fakes/push';
-import { startAppPoll } from '../../../app/appPoll';
 import { ApiClient } from '../../../server/ApiClient';
 import * as T from '../../../state/ActionTypes';
-import { withOffline } from '../../../state/offline';
-import { sliceReducers } from '../../../state/rootReducer';
-import type { AppAction } from '../../../state/types';
-import { Home } from '../Home';
-import { homeFlows } from './support/homeFlows';
-
-const stops: (() => void)[] = [];
+import { renderHome as renderHomeScreen, stopHomePolls } from './support/renderHome';
 
 jest.mock('../../../platform/appState', () => require('../../../platform/fakes/appState'));
 jest.mock('../../../platform/push', () => require('../../../platform/fakes/push'));
 jest.mock('../../../platform/linking', () => require('../../../platform/fakes/linking'));
 jest.mock('../../../platform/badge', () => require('../../../platform/fakes/badge'));
 
-const Stack = createNativeStackNavigator();
-// The screens Home opens, each standing in as an empty view.
-const OtherScreen = () => null;
-type Nav = NavigationContainerRef<Record<string, object | undefined>>;
-
-function makeStore(preloaded: Record<string, unknown> = {}) {
-  const seen: AppAction[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    seen.push(action as AppAction);
-    return next(action);
-  };
-  const flows = homeFlows();
-  const reducer = withOffline(combineReducers(sliceReducers));
-  const initial = reducer(undefined, { type: '@@init' });
-  const store = legacy_createStore(
-    reducer as never,
-    { ...initial, ...preloaded } as never,
-    applyMiddleware(record, flows.middleware),
-  );
-  flows.run();
-  // The app's poll, started before any screen as at the app's start.
-  stops.push(startAppPoll(store as never));
-  const types = () => seen.map((a) => a.type);
-  return { store, seen, types };
-}
-
-async function renderHome(preloaded?: Record<string, unknown>) {
-  const made = makeStore(preloaded);
-  let nav: Nav | null = null;
-  const view = render(
-    <Provider store={made.store}>
-      <NavigationContainer
-        ref={(r) => {
-          nav = r as Nav | null;
-          NavigationService.setNavigator(r);
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Home} />
-          {['Tips', 'Alerts', 'Library', 'Report', 'Questions', 'FormDetail', 'Camera'].map(
-            (name) => (
-              <Stack.Screen key={name} name={name} component={OtherScreen} />
-            ),
-          )}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => jest.advanceTimersByTime(5));
-  const currentRoute = () => nav?.getCurrentRoute();
-  return { ...made, view, nav: () => nav as Nav, currentRoute };
-}
+// Always with the app's poll, as in the app.
+const renderHome = (preloaded: Record<string, unknown> = {}) =>
+  renderHomeScreen(preloaded, { poll: true });
 
 const count = (types: string[], type: string) => types.filter((t) => t === type).length;
 
@@ -99,7 +38,7 @@ describe('Home', () => {
     ]);
   });
   afterEach(() => {
-    stops.splice(0).forEach((stop) => stop());
+    stopHomePolls();
     getSpy.mockRestore();
     jest.useRealTimers();
   });

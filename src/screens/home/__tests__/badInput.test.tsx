@@ -1,72 +1,27 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Generated bad push messages and links reach the mounted home screen: none opens a screen it
 // should not, none throws, and good ones still work afterwards.
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import { boundary, fc } from '../../../__tests__/support/properties';
 import { Toast } from '../../../components/Toast';
-import { NavigationService } from '../../../navigation/NavigationService';
 import { linkingFake } from '../../../platform/fakes/linking';
 import { pushFake } from '../../../platform/fakes/push';
 import type { PushMessage } from '../../../platform/push';
 import { ApiClient } from '../../../server/ApiClient';
 import * as T from '../../../state/ActionTypes';
-import { withOffline } from '../../../state/offline';
-import { sliceReducers } from '../../../state/rootReducer';
-import type { AppAction } from '../../../state/types';
-import { Home } from '../Home';
-import { homeFlows } from './support/homeFlows';
+import { renderHome as renderHomeScreen, ROUTES } from './support/renderHome';
 
 jest.mock('../../../platform/appState', () => require('../../../platform/fakes/appState'));
 jest.mock('../../../platform/push', () => require('../../../platform/fakes/push'));
 jest.mock('../../../platform/linking', () => require('../../../platform/fakes/linking'));
 jest.mock('../../../platform/badge', () => require('../../../platform/fakes/badge'));
 
-const Stack = createNativeStackNavigator();
-// The screens Home opens, each standing in as an empty view.
-const OtherScreen = () => null;
-type Nav = NavigationContainerRef<Record<string, object | undefined>>;
-const ROUTES = ['Tips', 'Alerts', 'Library', 'Report', 'Questions', 'FormDetail', 'Camera'];
-
 async function renderHome() {
-  const seen: AppAction[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    seen.push(action as AppAction);
-    return next(action);
-  };
-  const flows = homeFlows();
-  const reducer = withOffline(combineReducers(sliceReducers));
-  const initial = reducer(undefined, { type: '@@init' });
-  const store = legacy_createStore(
-    reducer as never,
-    { ...initial, currentCompany: { code: 'harbour-1' } } as never,
-    applyMiddleware(record, flows.middleware),
-  );
-  flows.run();
-  let nav: Nav | null = null;
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={(r) => {
-          nav = r as Nav | null;
-          NavigationService.setNavigator(r);
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Home} />
-          {ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={OtherScreen} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => jest.advanceTimersByTime(5));
-  return { seen, route: () => (nav as Nav | null)?.getCurrentRoute(), nav: () => nav as Nav };
+  const { seen, currentRoute, nav } = await renderHomeScreen({
+    currentCompany: { code: 'harbour-1' },
+  });
+  return { seen, route: currentRoute, nav };
 }
 
 const KINDS = ['question', 'notification', 'report'];
