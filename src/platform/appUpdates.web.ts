@@ -54,13 +54,8 @@ export const appUpdates: AppUpdates = {
       session()?.removeItem(UPDATED_MARK);
       listener('updated');
     }
-    const registerNow = () =>
-      register(listener).catch((error: unknown) =>
-        console.warn('no service worker', error instanceof Error ? error.message : String(error)),
-      );
-    // After the page's load: the worker's first install fetches every chunk, which must not
-    // compete with the start's own.
-    if (document.readyState === 'complete') void registerNow();
-    else window.addEventListener('load', () => void registerNow(), { once: true });
+    register(listener).catch((error: unknown) =>
+      console.warn('no service worker', error instanceof Error ? error.message : String(error)),
+    );
   },
 };
