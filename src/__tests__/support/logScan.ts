@@ -33,6 +33,11 @@ export function leaksSoFar(): string[] {
   return sources.flatMap((source) => findLeaks(lines, source()));
 }
 
+/** The lines recorded so far (for the test of this check itself). */
+export function linesSoFar(): readonly string[] {
+  return lines;
+}
+
 /** Forgets the lines recorded so far (for the test of this check itself). */
 export function forgetLines(): void {
   lines.length = 0;
