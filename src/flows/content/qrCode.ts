@@ -1,6 +1,6 @@
 // The scanned QR code's text: a JSON object whose `type` says what it asks for. The text itself
 // travels on unchanged in the actions and the outbox; whoever needs a member reads it here.
-import { isRecord } from '../../state/isRecord';
+import { isRecord, recordFromJson } from '../../state/isRecord';
 import { fileListOf, walkCategories } from '../../state/categoryTree';
 import type { Category, FileRecord } from '../../state/types';
 
@@ -20,15 +20,7 @@ export type ScannedCode =
   | { kind: 'invalid' };
 
 // Anything but a text holding a JSON object is no code of ours.
-function codeObject(text: unknown): Record<string, unknown> | undefined {
-  if (typeof text !== 'string') return undefined;
-  try {
-    const code: unknown = JSON.parse(text);
-    return isRecord(code) ? code : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const codeObject = recordFromJson;
 
 // Form ids reach a route parameter and, later, a server path: only a plain id is taken.
 const isIdText = (value: unknown): value is string | number =>

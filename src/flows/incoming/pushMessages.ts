@@ -2,7 +2,7 @@ import { Alerts, Questions, Report } from '../../navigation/routes';
 import type { PushMessage } from '../../platform/push';
 import { locationCodeHalves, type LocationCodeHalves } from '../../server/locationCode';
 import { postCompany } from '../../state/ActionCreators';
-import { isRecord } from '../../state/isRecord';
+import { isRecord, recordFromJson } from '../../state/isRecord';
 import type { AppAction } from '../../state/types';
 
 type Params = Record<string, unknown>;
@@ -19,16 +19,8 @@ export interface PushContext {
 export type Opening = (() => void) | null;
 
 // Firebase hands data values over as texts, so the nested record may arrive as JSON.
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  if (isRecord(value)) return value;
-  if (typeof value !== 'string') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return isRecord(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const asRecord = (value: unknown): Record<string, unknown> | undefined =>
+  isRecord(value) ? value : recordFromJson(value);
 
 function badgeOf(data: Record<string, unknown>): number | undefined {
   const badge = asRecord(data.notification)?.badge;
