@@ -27,27 +27,29 @@ interface PackageMock {
 
 const base = packageMock<PackageMock>('expo-file-system', 'FileSystem');
 
-class FileSystemFile extends base.FileSystemFile {
-  async copy(to: object, options?: object) {
-    await nativeTurn();
-    this.copySync(to, options);
-  }
-  async move(to: object, options?: object) {
-    await nativeTurn();
-    this.moveSync(to, options);
-  }
+// A mixin's base takes any arguments (TypeScript's rule for mixins).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type CopiesAndMoves = new (...args: any[]) => {
+  copySync(to: object, options?: object): void;
+  moveSync(to: object, options?: object): void;
+};
+
+// Files and folders alike copy and move on a later turn.
+function laterCopiesAndMoves<B extends CopiesAndMoves>(Base: B) {
+  return class extends Base {
+    async copy(to: object, options?: object) {
+      await nativeTurn();
+      this.copySync(to, options);
+    }
+    async move(to: object, options?: object) {
+      await nativeTurn();
+      this.moveSync(to, options);
+    }
+  };
 }
 
-class FileSystemDirectory extends base.FileSystemDirectory {
-  async copy(to: object, options?: object) {
-    await nativeTurn();
-    this.copySync(to, options);
-  }
-  async move(to: object, options?: object) {
-    await nativeTurn();
-    this.moveSync(to, options);
-  }
-}
+const FileSystemFile = laterCopiesAndMoves(base.FileSystemFile);
+const FileSystemDirectory = laterCopiesAndMoves(base.FileSystemDirectory);
 
 export interface DownloadAnswer {
   status?: number;
