@@ -5,11 +5,7 @@ import { useSelector } from 'react-redux';
 import { ReadableColumn } from '../../components/ReadableColumn';
 import { Login as LoginScreen } from '../../screens/login/Login';
 import { Login } from '../../navigation/routes';
-import {
-  atFirstSessionCheck,
-  chosenRoot,
-  subscribeChosenRoot,
-} from '../../navigation/sessionRoot';
+import { atFirstSessionCheck, chosenRoot, subscribeChosenRoot } from '../../navigation/sessionRoot';
 import type { RootState } from '../../state/types';
 import { AppNavigation } from './AppNavigation';
 import { preloadSignedIn } from './SignedIn';
