@@ -1,9 +1,10 @@
-import type {
-  NavigationAction,
-  NavigationContainerRef,
-  ParamListBase,
-  PartialState,
-  NavigationState,
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRef,
+  type ParamListBase,
+  type PartialState,
+  type NavigationState,
 } from '@react-navigation/native';
 
 import { Home, HomeNavigator, HomeStack, isDrawerRoute, isRootRoute, isStackRoute } from './routes';
@@ -23,20 +24,6 @@ export interface RouteNode {
 }
 
 let navigator: Navigator | undefined;
-
-// The library's own actions, as its CommonActions and StackActions make them: the flows reach this
-// module before the login screen shows, and it must not load the navigation library with it.
-export const actions = {
-  navigate: (name: string, params?: object, options?: { pop?: boolean }): NavigationAction => ({
-    type: 'NAVIGATE',
-    payload: { name, params, merge: undefined, pop: options?.pop },
-  }),
-  reset: (state: object): NavigationAction => ({ type: 'RESET', payload: state }),
-  replace: (name: string, params?: object): NavigationAction => ({
-    type: 'REPLACE',
-    payload: { name, params },
-  }),
-};
 
 const activeIndex = (node: RouteNode, count: number): number => {
   const { index } = node;
@@ -107,10 +94,10 @@ function signedInStateFor(name: string, params: Params): NestedState | undefined
 // shown only updates its params and keeps the screens below it.
 function switchRoot(nav: Navigator, name: string, params: Params, state?: NestedState): void {
   if (!state && currentRootRoute(nav) === name) {
-    nav.dispatch(actions.navigate(name, params));
+    nav.dispatch(CommonActions.navigate(name, params));
     return;
   }
-  nav.dispatch(actions.reset({ index: 0, routes: [{ name, params, state }] }));
+  nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params, state }] }));
 }
 
 function routeOutsideSignedIn(nav: Navigator, name: string, params: Params): boolean {
@@ -139,17 +126,17 @@ function navigate(name?: string, params: Params = {}): void {
   if (routeOutsideSignedIn(nav, name, params)) return;
   // pop: an existing screen of that name is returned to instead of stacking a second copy.
   if (isStackRoute(name) && !isDrawerRoute(name) && drawerShowsOwnScreen(nav)) {
-    nav.dispatch(actions.navigate(HomeStack, { screen: name, params, pop: true }));
+    nav.dispatch(CommonActions.navigate(HomeStack, { screen: name, params, pop: true }));
     return;
   }
-  nav.dispatch(actions.navigate(name, params, { pop: true }));
+  nav.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 function replace(name?: string, params: Params = {}): void {
   const nav = readyNavigator();
   if (!nav || !name) return;
   if (routeOutsideSignedIn(nav, name, params)) return;
-  nav.dispatch(actions.replace(name, params));
+  nav.dispatch(StackActions.replace(name, params));
 }
 
 function goBack(): void {

@@ -107,20 +107,3 @@ describe('without a usable navigator', () => {
     expect(ready.dispatch).not.toHaveBeenCalled();
   });
 });
-
-describe('the actions it dispatches', () => {
-  // Written out so that the service does not load the library; they must stay the library's own.
-  it('are the ones the library makes', () => {
-    const { CommonActions, StackActions } = require('@react-navigation/native');
-    const { actions } = require('../NavigationService');
-    const state = { index: 0, routes: [{ name: 'Login' }] };
-    expect(actions.navigate('Tips', { a: 1 })).toEqual(CommonActions.navigate('Tips', { a: 1 }));
-    expect(actions.navigate('Tips', undefined, { pop: true })).toEqual(
-      CommonActions.navigate('Tips', undefined, { pop: true }),
-    );
-    expect(actions.reset(state)).toEqual(CommonActions.reset(state));
-    expect(actions.replace('FormResults', { id: 2 })).toEqual(
-      StackActions.replace('FormResults', { id: 2 }),
-    );
-  });
-});
