@@ -50,7 +50,7 @@ describe('root navigator', () => {
     store.dispatch({ type: 'TOKEN_READY', payload: { token: '' } });
     render(<AppRoot store={store} persistor={fakePersistor()} showDevMarker={false} />);
     expect(screen.getByTestId('login-signin')).toBeTruthy();
-    expect(NavigationService.getNavigator()?.isReady()).not.toBe(true);
+    expect(screen.queryByTestId('session-validator', { includeHiddenElements: true })).toBeNull();
 
     await screen.findByTestId('session-validator', { includeHiddenElements: true });
     await waitFor(() => expect(seen.filter((a) => a.type === 'LOADING')).toHaveLength(1));
