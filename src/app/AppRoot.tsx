@@ -1,8 +1,3 @@
-import {
-  NavigationContainer,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -12,10 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ToastHost } from '../components/Toast';
-import { addressBar } from '../navigation/addressBar';
-import { NavigationService } from '../navigation/NavigationService';
-import { RootNavigator } from './navigators/RootNavigator';
-import { SessionValidator } from '../navigation/routes';
+import { RootScreens } from './navigators/RootScreens';
 import { SplashView } from './navigators/SplashView';
 import { appState, type AppStatus } from '../platform/appState';
 import type { AppAction, RootState } from '../state/types';
@@ -27,11 +19,6 @@ export interface AppRootProps {
   persistor: Persistor;
   showDevMarker: boolean;
 }
-
-type Navigator = NavigationContainerRef<ParamListBase>;
-
-// Always the session check first: in the browser the loaded address is opened only after it.
-const START = { routes: [{ name: SessionValidator }] };
 
 export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
   // The last reported app state; the poll asks the platform itself, so nothing re-renders on it.
@@ -50,23 +37,12 @@ export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
 
-  const onNavigator = useCallback((navigator: Navigator | null) => {
-    NavigationService.setNavigator(navigator);
-  }, []);
-
   // The banner host wraps everything, so a banner shows above the waiting view too.
   const tree = (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<SplashView testID="waiting-view" />}>
         <ErrorBoundary onLeave={restart} testID="root-error-screen">
-          <NavigationContainer
-            key={generation}
-            ref={onNavigator}
-            linking={addressBar.linking}
-            initialState={START}
-          >
-            <RootNavigator />
-          </NavigationContainer>
+          <RootScreens key={generation} />
         </ErrorBoundary>
         {showDevMarker ? <View style={styles.devMarker} testID="dev-marker" /> : null}
       </PersistGate>

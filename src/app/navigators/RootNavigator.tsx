@@ -1,13 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { ReadableColumn } from '../../components/ReadableColumn';
-import { Login as LoginScreen } from '../../screens/login/Login';
 import { NavigationService } from '../../navigation/NavigationService';
 import { HomeNavigator, Login, SessionValidator } from '../../navigation/routes';
 import { chooseRoot, chosenRoot } from '../../navigation/sessionRoot';
 import { SessionValidator as SessionValidatorScreen } from './SessionValidator';
 import { createRootSwitch } from './rootSwitch';
-import { preloadSignedIn, SignedIn } from './SignedIn';
+import { SignedIn } from './SignedIn';
 import { SplashView } from './SplashView';
 
 const Root = createRootSwitch();
@@ -26,22 +24,12 @@ function onlyWhenChosen(name: string, Screen: ComponentType): ComponentType {
   return ChosenRoot;
 }
 
-// The signed-in screens load once the login screen is up, so signing in does not wait for them.
-export const PRELOAD_AFTER_LOGIN_MS = 1000;
-
-function LoginThenPreload() {
-  useEffect(() => {
-    const timer = setTimeout(() => void preloadSignedIn(), PRELOAD_AFTER_LOGIN_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <ReadableColumn>
-      <LoginScreen />
-    </ReadableColumn>
-  );
+// The login screen itself is drawn above the container (see RootScreens): its route holds nothing.
+function LoginRoute() {
+  return null;
 }
 
-const GuardedLogin = onlyWhenChosen(Login, LoginThenPreload);
+const GuardedLogin = onlyWhenChosen(Login, LoginRoute);
 const GuardedSignedIn = onlyWhenChosen(HomeNavigator, SignedIn);
 
 export function RootNavigator() {

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRoot } from '../../AppRoot';
 import { splash } from '../../../platform/fakes/splash';
@@ -35,13 +35,39 @@ describe('root navigator', () => {
     expect(seen.map((a) => a.type)).not.toContain('LOADING');
 
     await act(async () => {
-      store.dispatch({ type: 'TOKEN_READY', payload: { token: '' } });
+      store.dispatch({ type: 'TOKEN_READY', payload: { token: 'stored' } });
     });
     await act(async () => {
-      store.dispatch({ type: 'TOKEN_READY', payload: { token: '' } });
+      store.dispatch({ type: 'TOKEN_READY', payload: { token: 'stored' } });
     });
     expect(seen.filter((a) => a.type === 'LOADING')).toHaveLength(1);
     expect(splash.hidden).toBe(1);
+    expect(screen.queryByTestId('login-signin')).toBeNull();
+  });
+
+  it('without a stored session shows the login screen first, with the navigation a frame later', async () => {
+    const { store, seen } = fakeStore();
+    store.dispatch({ type: 'TOKEN_READY', payload: { token: '' } });
+    render(<AppRoot store={store} persistor={fakePersistor()} showDevMarker={false} />);
+    expect(screen.getByTestId('login-signin')).toBeTruthy();
+    expect(screen.queryByTestId('session-validator', { includeHiddenElements: true })).toBeNull();
+
+    await screen.findByTestId('session-validator', { includeHiddenElements: true });
+    await waitFor(() => expect(seen.filter((a) => a.type === 'LOADING')).toHaveLength(1));
+    // The session check sends the start-up to Login: the same login screen stays, typed text with it.
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'worker@example.com');
+    await act(async () => NavigationService.navigate('Login'));
+    expect(rootState().routes?.map((r) => r.name)).toEqual(['Login']);
+    expect(screen.getAllByTestId('login-signin')).toHaveLength(1);
+    expect(screen.getByLabelText('E-mail').props.value).toBe('worker@example.com');
+
+    // Signing in leaves it for the signed-in part; a logout brings it back.
+    await act(async () => NavigationService.navigate('HomeNavigator'));
+    await screen.findByTestId('home');
+    expect(screen.queryByTestId('login-signin')).toBeNull();
+    await act(async () => NavigationService.navigate('Login'));
+    expect(screen.getByTestId('login-signin')).toBeTruthy();
+    expect(screen.queryByTestId('home')).toBeNull();
   });
 
   it('switches without a way back and reaches stack routes through the drawer', async () => {
