@@ -69,24 +69,36 @@ export async function signInShown(page: Page): Promise<SignInShown> {
 }
 
 // Counts the module factories that Metro's runtime runs: every module is defined through the
-// global `__d`, so its factory is wrapped as it is defined.
-const moduleCounter = `(() => {
+// global \`__d\`, so its factory is wrapped as it is defined. The count is kept as it stands when
+// \`marker\` first is in the page: what runs after the first screen (a container mounted after its
+// frame) is not part of the start.
+const moduleCounter = (marker: string) => `(() => {
+  const marker = ${JSON.stringify(marker)};
   let define;
-  window.__modulesRun = 0;
+  let run = 0;
   Object.defineProperty(window, '__d', {
     configurable: true,
     get() {
       return define && ((factory, ...rest) => define(function (...args) {
-        window.__modulesRun += 1;
+        run += 1;
         return factory.apply(this, args);
       }, ...rest));
     },
     set(value) { define = value; },
   });
+  const observer = new MutationObserver(() => {
+    if (!document.body || !document.body.textContent.includes(marker)) return;
+    observer.disconnect();
+    window.__modulesRun = run;
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-export async function countModulesRun(context: BrowserContext | Page): Promise<void> {
-  await context.addInitScript(moduleCounter);
+export async function countModulesRun(
+  context: BrowserContext | Page,
+  marker: string,
+): Promise<void> {
+  await context.addInitScript(moduleCounter(marker));
 }
 
 export async function modulesRun(page: Page): Promise<number> {
