@@ -86,7 +86,7 @@ async function startOnce(browser: Browser, subject: Subject, cpuSlowdown: number
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await watchStart(page, subject.marker);
-    await countModulesRun(page, subject.marker);
+    await countModulesRun(page);
     await page.goto(subject.url as string);
     const shown = await startShown(page);
     return { ...shown, modules: await modulesRun(page) };

@@ -69,11 +69,10 @@ export async function signInShown(page: Page): Promise<SignInShown> {
 }
 
 // Counts the module factories that Metro's runtime runs: every module is defined through the
-// global \`__d\`, so its factory is wrapped as it is defined. The count is kept as it stands when
-// \`marker\` first is in the page: what runs after the first screen (a container mounted after its
-// frame) is not part of the start.
-const moduleCounter = (marker: string) => `(() => {
-  const marker = ${JSON.stringify(marker)};
+// global `__d`, so its factory is wrapped as it is defined. The count is kept as it stands when the
+// start watcher (e2e/startTiming) sees its marker: what runs after the first screen (a container
+// mounted after its frame) is not part of the start.
+const moduleCounter = `(() => {
   let define;
   let run = 0;
   Object.defineProperty(window, '__d', {
@@ -86,19 +85,12 @@ const moduleCounter = (marker: string) => `(() => {
     },
     set(value) { define = value; },
   });
-  const observer = new MutationObserver(() => {
-    if (!document.body || !document.body.textContent.includes(marker)) return;
-    observer.disconnect();
-    window.__modulesRun = run;
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('start-marker-shown', () => { window.__modulesRun = run; }, { once: true });
 })();`;
 
-export async function countModulesRun(
-  context: BrowserContext | Page,
-  marker: string,
-): Promise<void> {
-  await context.addInitScript(moduleCounter(marker));
+/** Counts the modules run until the start watcher's marker shows; add it with `watchStart`. */
+export async function countModulesRun(context: BrowserContext | Page): Promise<void> {
+  await context.addInitScript(moduleCounter);
 }
 
 export async function modulesRun(page: Page): Promise<number> {

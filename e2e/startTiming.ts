@@ -14,6 +14,8 @@ const watcher = (marker: string) => `(() => {
   const observer = new MutationObserver(() => {
     if (window.__shown || !document.body || !document.body.textContent.includes(marker)) return;
     observer.disconnect();
+    // For counters that note where the page stood at that moment (the start bench's).
+    document.dispatchEvent(new Event('start-marker-shown'));
     requestAnimationFrame(() => {
       const requested = performance
         .getEntriesByType('resource')

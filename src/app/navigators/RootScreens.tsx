@@ -8,6 +8,7 @@ import { Login } from '../../navigation/routes';
 import { atFirstSessionCheck, chosenRoot, subscribeChosenRoot } from '../../navigation/sessionRoot';
 import type { RootState } from '../../state/types';
 import { AppNavigation } from './AppNavigation';
+import { hasToken, tokenIsRead } from './SessionValidator';
 import { preloadSignedIn } from './SignedIn';
 
 // The signed-in screens load once the login screen is up, so signing in does not wait for them.
@@ -15,8 +16,8 @@ export const PRELOAD_AFTER_LOGIN_MS = 1000;
 
 // A start with no stored session can only end at Login: the read token says so before the
 // session check has run.
-const startsSignedOut = (state: RootState): boolean =>
-  typeof state.loading === 'object' && state.loading !== null && state.loading.token === '';
+const startsSignedOut = ({ loading }: RootState): boolean =>
+  tokenIsRead(loading) && !hasToken(loading);
 
 function useLoginShown(): boolean {
   const chosen = useSyncExternalStore(subscribeChosenRoot, chosenRoot);

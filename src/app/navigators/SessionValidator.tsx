@@ -12,7 +12,7 @@ import { SplashView } from './SplashView';
 export const tokenIsRead = (loading: unknown): boolean =>
   typeof loading === 'object' && loading !== null && 'token' in loading;
 
-const hasToken = (loading: unknown): boolean =>
+export const hasToken = (loading: unknown): boolean =>
   tokenIsRead(loading) && Boolean((loading as { token?: unknown }).token);
 
 // Waits for the start-up read of the token, then hands over to the start-up flow, which
