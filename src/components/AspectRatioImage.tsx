@@ -9,6 +9,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { classifySource, naturalSize, type AnyImageSource, type Size } from './imageSource';
 import { useContentWidth } from './ReadableColumn';
+import { useTranslation } from '../i18n';
 
 const defaultErrorSource: number = require('../assets/resources/images/error_image.png');
 
@@ -69,6 +70,7 @@ export function AspectRatioImage({
   contentFit = 'contain',
   ...imageProps
 }: AspectRatioImageProps) {
+  const { t } = useTranslation('readingLists');
   const contentWidth = useContentWidth();
   const classified = useMemo(() => classifySource(source), [source]);
   const key = classified.key;
@@ -143,9 +145,10 @@ export function AspectRatioImage({
         style={[styles.placeholder, width != null && { width, height: 0.5625 * width }]}
         accessible
         accessibilityRole="progressbar"
+        accessibilityLabel={t('loadingPicture')}
         aria-busy
       >
-        <ActivityIndicator size="large" color={colorLoading} />
+        <ActivityIndicator size="large" color={colorLoading} aria-hidden />
       </View>
     );
   }

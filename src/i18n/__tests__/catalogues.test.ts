@@ -31,9 +31,9 @@ function textAt(catalogue: Texts, address: string) {
 
 beforeAll(() => i18nReady);
 
-it('the English catalogue has 41 groups and 298 keys', () => {
+it('the English catalogue has 41 groups and 299 keys', () => {
   expect(Object.keys(en)).toHaveLength(41);
-  expect(addresses).toHaveLength(298);
+  expect(addresses).toHaveLength(299);
 });
 
 // One row per language: every key present, no extra key, same placeholders and trailing blank.

@@ -405,6 +405,7 @@ export const de: Catalogue = {
     loadingTips: 'Tipps werden geladen...',
     alertPhoto: 'Foto des Alerts',
     picture: 'Bild: {{title}}',
+    loadingPicture: 'Bild wird geladen...',
     openForm: 'Öffnet das gesendete Formular',
   },
 };

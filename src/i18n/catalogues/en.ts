@@ -403,6 +403,7 @@ export const en = {
     loadingTips: 'Loading tips...',
     alertPhoto: 'Photo of the alert',
     picture: 'Picture: {{title}}',
+    loadingPicture: 'Loading the picture...',
     openForm: 'Opens the sent form',
   },
 } as const;

@@ -401,6 +401,7 @@ export const nl: Catalogue = {
     loadingTips: 'Tips worden geladen...',
     alertPhoto: 'Foto van de alert',
     picture: 'Afbeelding: {{title}}',
+    loadingPicture: 'Afbeelding wordt geladen...',
     openForm: 'Opent het verzonden formulier',
   },
 };
