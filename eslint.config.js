@@ -75,7 +75,14 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native', importNames: deviceParts, message: throughPlatform }],
+          paths: [
+            { name: 'react-native', importNames: deviceParts, message: throughPlatform },
+            {
+              name: 'react-i18next',
+              allowImportNames: ['useTranslation', 'initReactI18next'],
+              message: 'The bundles carry only these two (metro/reactI18next.js).',
+            },
+          ],
           patterns: [{ group: deviceLibraries, message: throughPlatform }],
         },
       ],

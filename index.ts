@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { registerBackgroundMessageHandler } from './src/platform/push';
 import { splash } from './src/platform/splash';
+import './src/app/startStoreEarly';
 import AppContainer from './src/app/AppContainer';
 import { startAppUpdateBanners } from './src/app/appUpdateBanners';
 

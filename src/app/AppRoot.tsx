@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ToastHost } from '../components/Toast';
@@ -13,6 +12,7 @@ import { appState, type AppStatus } from '../platform/appState';
 import type { AppAction, RootState } from '../state/types';
 import { startAppPoll } from './appPoll';
 import { RootProviders } from './RootProviders';
+import { SavedStateGate } from './SavedStateGate';
 
 export interface AppRootProps {
   store: Store<RootState, AppAction>;
@@ -40,12 +40,12 @@ export function AppRoot({ store, persistor, showDevMarker }: AppRootProps) {
   // The banner host wraps everything, so a banner shows above the waiting view too.
   const tree = (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={<SplashView testID="waiting-view" />}>
+      <SavedStateGate persistor={persistor} loading={<SplashView testID="waiting-view" />}>
         <ErrorBoundary onLeave={restart} testID="root-error-screen">
           <RootScreens key={generation} />
         </ErrorBoundary>
         {showDevMarker ? <View style={styles.devMarker} testID="dev-marker" /> : null}
-      </PersistGate>
+      </SavedStateGate>
     </Provider>
   );
 
