@@ -110,12 +110,25 @@ function guarded<A extends unknown[]>(name: string, flow: (...args: A) => Genera
   };
 }
 
+// One watcher starts every "each" row, so the start forks three watchers rather than one per row.
+// "latest" and "leading" act per type and keep a watcher of their own.
+export function watchers(table: readonly FlowBinding[]) {
+  const each = new Map<string, Flow[]>();
+  const perType = [];
+  for (const { type, mode, flow } of table) {
+    const run = guarded(type, flow);
+    if (mode === 'each') each.set(type, [...(each.get(type) ?? []), run]);
+    else perType.push((mode === 'latest' ? takeLatest : takeLeading)(type, run));
+  }
+  function* startEach(action: AppAction): Generator {
+    const flows = each.get(action.type) ?? [];
+    if (flows.length === 1) yield* flows[0](action);
+    else for (const flow of flows) yield fork(flow, action);
+  }
+  return [takeEvery((action: AppAction) => each.has(action.type), startEach), ...perType];
+}
+
 export function* mySaga(): Generator {
-  yield all(
-    flowTable.map(({ type, mode, flow }) => {
-      const take = { each: takeEvery, latest: takeLatest, leading: takeLeading }[mode];
-      return take(type, guarded(type, flow));
-    }),
-  );
+  yield all(watchers(flowTable));
   for (const start of startFlows) yield fork(guarded(start.name, start));
 }
