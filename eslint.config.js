@@ -101,6 +101,9 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      // The browser bundles export plain values, not live bindings (metro/webStaticExports.js): a
+      // module in a cycle could read another's export before it is set.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -52,4 +52,7 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Browser bundles without Expo's live-binding getters (see the file).
+config.transformerPath = path.join(__dirname, 'metro/webStaticExports.js');
+
 module.exports = config;

@@ -46,16 +46,25 @@ async function register(listener: (event: AppUpdateEvent) => void): Promise<void
   });
 }
 
+// After the frame that shows the first screen (a hidden page draws no frames: a plain turn later).
+function afterFirstFrame(run: () => void): void {
+  if (document.hidden) setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 export const appUpdates: AppUpdates = {
   start(listener) {
     // Only the exported build: the development server must always serve fresh code.
     if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    if (session()?.getItem(UPDATED_MARK)) {
-      session()?.removeItem(UPDATED_MARK);
-      listener('updated');
-    }
-    register(listener).catch((error: unknown) =>
-      console.warn('no service worker', error instanceof Error ? error.message : String(error)),
-    );
+    // None of it has to run before the first screen is drawn.
+    afterFirstFrame(() => {
+      if (session()?.getItem(UPDATED_MARK)) {
+        session()?.removeItem(UPDATED_MARK);
+        listener('updated');
+      }
+      register(listener).catch((error: unknown) =>
+        console.warn('no service worker', error instanceof Error ? error.message : String(error)),
+      );
+    });
   },
 };
