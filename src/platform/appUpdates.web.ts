@@ -1,3 +1,4 @@
+import { afterThisFrame } from './afterThisFrame';
 import type { AppUpdateEvent, AppUpdates } from './appUpdates';
 
 export type { AppUpdateEvent, AppUpdates } from './appUpdates';
@@ -46,18 +47,11 @@ async function register(listener: (event: AppUpdateEvent) => void): Promise<void
   });
 }
 
-// After the frame that shows the first screen (a hidden page draws no frames: a plain turn later).
-function afterFirstFrame(run: () => void): void {
-  if (document.hidden) setTimeout(run, 0);
-  else requestAnimationFrame(() => setTimeout(run, 0));
-}
-
 export const appUpdates: AppUpdates = {
   start(listener) {
     // Only the exported build: the development server must always serve fresh code.
     if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    // None of it has to run before the first screen is drawn.
-    afterFirstFrame(() => {
+    const begin = () => {
       if (session()?.getItem(UPDATED_MARK)) {
         session()?.removeItem(UPDATED_MARK);
         listener('updated');
@@ -65,6 +59,9 @@ export const appUpdates: AppUpdates = {
       register(listener).catch((error: unknown) =>
         console.warn('no service worker', error instanceof Error ? error.message : String(error)),
       );
-    });
+    };
+    // None of it has to run before the first screen is drawn (a hidden page draws no frames).
+    if (document.hidden) setTimeout(begin, 0);
+    else afterThisFrame(begin);
   },
 };

@@ -6,6 +6,7 @@ import { ReadableColumn } from '../../components/ReadableColumn';
 import { Login as LoginScreen } from '../../screens/login/Login';
 import { Login } from '../../navigation/routes';
 import { atFirstSessionCheck, chosenRoot, subscribeChosenRoot } from '../../navigation/sessionRoot';
+import { afterThisFrame } from '../../platform/afterThisFrame';
 import type { RootState } from '../../state/types';
 import { AppNavigation } from './AppNavigation';
 import { hasToken, tokenIsRead } from './SessionValidator';
@@ -23,18 +24,6 @@ function useLoginShown(): boolean {
   const chosen = useSyncExternalStore(subscribeChosenRoot, chosenRoot);
   const signedOut = useSelector(startsSignedOut);
   return chosen === Login || (signedOut && atFirstSessionCheck());
-}
-
-// Runs after the browser (or the device) has drawn the frame that is being committed now.
-function afterThisFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 function LoginThenPreload() {
